@@ -1,0 +1,61 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Deployment settings (peers' origins, client secrets, lock vendor keys,
+ * cloud log keys, street addresses) are supplied at build time: from the
+ * git-ignored file local.settings.json, or as JSON in LUMORA_SETTINGS. Without
+ * either, the app points at the local sandbox with its development values.
+ * Whatever lands in `extra` is readable in every bundle, the web export
+ * included, so only the sandbox defaults are ever used by CI and the preview.
+ */
+function loadSettings(): Record<string, unknown> {
+  const file = path.join(__dirname, 'local.settings.json');
+  if (process.env.LUMORA_SETTINGS) return JSON.parse(process.env.LUMORA_SETTINGS) as Record<string, unknown>;
+  if (fs.existsSync(file)) return JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
+  return {};
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Lumora',
+  slug: 'lumora-guest',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'lumora',
+  userInterfaceStyle: 'automatic',
+  icon: './assets/images/icon.png',
+  android: {
+    package: 'com.korven.staykit',
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.placeholder.json',
+    permissions: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.BLUETOOTH_SCAN',
+      'android.permission.BLUETOOTH_ADVERTISE',
+      'android.permission.BLUETOOTH_CONNECT',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.VIBRATE',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.CHANGE_WIFI_STATE',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
+    ['expo-build-properties', { android: { minSdkVersion: 26 } }],
+    ['expo-notifications', { icon: './assets/images/ic_notification.png' }],
+    'expo-secure-store',
+    'expo-localization',
+    'expo-font',
+    ['expo-splash-screen', { image: './assets/images/splash.png', imageWidth: 160, backgroundColor: '#FFFFFF' }],
+    ['expo-camera', { cameraPermission: 'The camera takes the selfie for your check-in.' }],
+    ['expo-location', { locationWhenInUsePermission: 'Your location lets the app join the hotel Wi-Fi.' }],
+  ],
+  extra: { settings: loadSettings() },
+});

@@ -1,0 +1,18 @@
+// `npm test`: everything CI runs, in order, stopping at the first failure.
+import { ensureChromium, ensurePackages, exportWeb, run } from './setup.mjs';
+
+const started = Date.now();
+ensurePackages();
+const chromium = ensureChromium();
+
+console.log('\n▶ Type check');
+run('npx', ['tsc', '--noEmit']);
+console.log('\n▶ Lint');
+run('npx', ['eslint', '.', '--max-warnings=0']);
+console.log('\n▶ Unit and integration tests (Jest)');
+run('npx', ['jest', '--ci', '--maxWorkers=50%']);
+console.log('\n▶ Web export');
+exportWeb();
+console.log('\n▶ Browser end-to-end tests');
+run('node', ['--test', '--test-concurrency=1', 'e2e/'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+console.log(`\nAll checks passed in ${Math.round((Date.now() - started) / 1000)} s.`);

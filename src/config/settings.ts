@@ -1,0 +1,106 @@
+import Constants from 'expo-constants';
+
+/**
+ * Deployment settings, supplied with the build through the app config's
+ * `extra.settings` (see app.config.ts). Every default points at the local
+ * sandbox; no real secret lives in the code.
+ */
+export interface DeploymentSettings {
+  /** Scheme and host of the hotel API ("https://api.example.com"); the property's path follows. */
+  hotelApiOrigin: string;
+  /** Host of the development server used while no property is current. */
+  devServerHost: string;
+  /** Scheme, host and port override of the development server (tests, preview); empty for http://host:8080. */
+  devServerOrigin: string;
+  /** Base address of the smart-lock vendor's API, without a trailing slash. */
+  lockApiBaseUrl: string;
+  /** The guest web portal's base address, ending in "/". */
+  webBaseUrl: string;
+  /** Origin of the brand's web pages and of the booking engine. */
+  brandSiteOrigin: string;
+  bookingEngineOrigin: string;
+  /** The address the connectivity probe asks. */
+  reachabilityUrl: string;
+  /** Client secrets of properties A to E. */
+  clientSecrets: readonly string[];
+  /** Smart-lock vendor keys of properties A to E. */
+  lockApiKeys: readonly string[];
+  /** Street addresses of properties A to E. */
+  streetAddresses: readonly string[];
+  cloudLog: {
+    region: string;
+    accessKeyId: string;
+    secretAccessKey: string;
+    /** Endpoint override (the sandbox); empty for the service's own. */
+    endpoint: string;
+  };
+  /** Hosts besides https ones that the web views may load (the sandbox in development). */
+  extraAllowedHosts: readonly string[];
+}
+
+/** The sandbox's address when the app runs outside a browser (Jest, a development device). */
+export const SANDBOX_ORIGIN = 'http://127.0.0.1:8765';
+
+export function sandboxDefaults(origin: string): DeploymentSettings {
+  return {
+    hotelApiOrigin: `${origin}/hotel`,
+    devServerHost: '127.0.0.1',
+    devServerOrigin: `${origin}/dev`,
+    lockApiBaseUrl: `${origin}/igloo`,
+    webBaseUrl: `${origin}/portal/`,
+    brandSiteOrigin: `${origin}/brand`,
+    bookingEngineOrigin: `${origin}/booking`,
+    reachabilityUrl: `${origin}/reachability`,
+    // Development values that the sandbox checks; they unlock nothing real.
+    clientSecrets: [
+      'sandbox-secret-A1',
+      'sandbox-secretB2',
+      'sandbox-secretC3',
+      'sandbox-secretD4',
+      'sandbox-secretE5',
+    ],
+    lockApiKeys: [
+      'sandboxLockKeyAAAAAAAA.aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa',
+      'sandboxLockKeyBBBBBBBB.bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb',
+      'sandboxLockKeyCCCCCCCC.cccccccccccccccccccccccccccccccccccccccc',
+      'sandboxLockKeyDDDDDDDD.dddddddddddddddddddddddddddddddddddddddd',
+      'sandboxLockKeyEEEEEEEE.eeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee',
+    ],
+    streetAddresses: [
+      '12 Sable Cove Road, Singapore 098765',
+      '48 Amber Row, Singapore 059876',
+      '7 Cedar Quay, Singapore 049321',
+      '21 Lantern Lane, Singapore 068954',
+      '90 Marlow Street, Singapore 048421',
+    ],
+    cloudLog: {
+      region: 'ap-southeast-1',
+      accessKeyId: 'SANDBOXACCESSKEY',
+      secretAccessKey: 'sandbox-secret-access-key',
+      endpoint: `${origin}/cloudlog`,
+    },
+    extraAllowedHosts: ['127.0.0.1', 'localhost'],
+  };
+}
+
+/** Where the sandbox is by default: the page's own origin in a browser. */
+export function defaultOrigin(): string {
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  return typeof location?.origin === 'string' && location.origin.startsWith('http') ? location.origin : SANDBOX_ORIGIN;
+}
+
+let overrides: Partial<DeploymentSettings> | undefined;
+let cached: DeploymentSettings | undefined;
+
+export function getSettings(): DeploymentSettings {
+  if (cached) return cached;
+  const supplied = (Constants.expoConfig?.extra?.settings ?? {}) as Partial<DeploymentSettings>;
+  cached = { ...sandboxDefaults(defaultOrigin()), ...supplied, ...overrides };
+  return cached;
+}
+
+/** Replaces settings for a test (for example the sandbox on an ephemeral port). */
+export function setSettingsForTests(next: Partial<DeploymentSettings> | undefined): void {
+  overrides = next;
+  cached = undefined;
+}
