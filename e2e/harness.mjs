@@ -25,7 +25,7 @@ export const PHONE = { width: 390, height: 844 };
 /** Starts the sandbox and a browser; returns helpers and a `close`. */
 export async function startPreview() {
   fs.mkdirSync(artifacts, { recursive: true });
-  const sandbox = await startSandbox({ port: 0, distDir: path.join(root, 'dist') });
+  const sandbox = await startSandbox({ port: 0, distDir: path.resolve(root, process.env.DIST_DIR ?? 'dist') });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

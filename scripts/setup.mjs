@@ -56,9 +56,12 @@ export function ensureChromium() {
   return installed;
 }
 
+/** Where the web build goes; DIST_DIR lets parallel work use a folder of its own. */
+export const distDir = process.env.DIST_DIR ?? 'dist';
+
 export function exportWeb() {
   console.log('Exporting the web build…');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
 }

@@ -1,12 +1,14 @@
 // `npm start`: the browser preview, i.e. the web build with the platform
 // fakes, served together with the sandbox back end on one local origin.
-import { ensurePackages, exportWeb, root } from './setup.mjs';
+import path from 'node:path';
+
+import { distDir, ensurePackages, exportWeb, root } from './setup.mjs';
 
 ensurePackages();
 exportWeb();
 const { startSandbox } = await import('../sandbox/server.mjs');
 const port = Number(process.env.PORT ?? 8765);
-const sandbox = await startSandbox({ port, distDir: `${root}/dist` });
+const sandbox = await startSandbox({ port, distDir: path.resolve(root, distDir) });
 console.log(`\nLumora preview: ${sandbox.url}/  (open it in Chromium at a phone-sized window)`);
 console.log('Sandbox control interface: ' + sandbox.url + '/__control');
 console.log('Press Ctrl+C to stop.');
