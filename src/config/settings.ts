@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import devSettings from './devSettings.json';
+
 /**
  * Deployment settings, supplied with the build through the app config's
  * `extra.settings` (see app.config.ts). Every default points at the local
@@ -51,34 +53,11 @@ export function sandboxDefaults(origin: string): DeploymentSettings {
     brandSiteOrigin: `${origin}/brand`,
     bookingEngineOrigin: `${origin}/booking`,
     reachabilityUrl: `${origin}/reachability`,
-    // Development values that the sandbox checks; they unlock nothing real.
-    clientSecrets: [
-      'sandbox-secret-A1',
-      'sandbox-secretB2',
-      'sandbox-secretC3',
-      'sandbox-secretD4',
-      'sandbox-secretE5',
-    ],
-    lockApiKeys: [
-      'sandboxLockKeyAAAAAAAA.aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa',
-      'sandboxLockKeyBBBBBBBB.bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb',
-      'sandboxLockKeyCCCCCCCC.cccccccccccccccccccccccccccccccccccccccc',
-      'sandboxLockKeyDDDDDDDD.dddddddddddddddddddddddddddddddddddddddd',
-      'sandboxLockKeyEEEEEEEE.eeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee',
-    ],
-    streetAddresses: [
-      '12 Sable Cove Road, Singapore 098765',
-      '48 Amber Row, Singapore 059876',
-      '7 Cedar Quay, Singapore 049321',
-      '21 Lantern Lane, Singapore 068954',
-      '90 Marlow Street, Singapore 048421',
-    ],
-    cloudLog: {
-      region: 'ap-southeast-1',
-      accessKeyId: 'SANDBOXACCESSKEY',
-      secretAccessKey: 'sandbox-secret-access-key',
-      endpoint: `${origin}/cloudlog`,
-    },
+    // Development values that the sandbox checks too; they unlock nothing real.
+    clientSecrets: devSettings.clientSecrets,
+    lockApiKeys: devSettings.lockApiKeys,
+    streetAddresses: devSettings.streetAddresses,
+    cloudLog: { ...devSettings.cloudLog, endpoint: `${origin}/cloudlog` },
     extraAllowedHosts: ['127.0.0.1', 'localhost'],
   };
 }
@@ -86,7 +65,9 @@ export function sandboxDefaults(origin: string): DeploymentSettings {
 /** Where the sandbox is by default: the page's own origin in a browser. */
 export function defaultOrigin(): string {
   const location = (globalThis as { location?: { origin?: string } }).location;
-  return typeof location?.origin === 'string' && location.origin.startsWith('http') ? location.origin : SANDBOX_ORIGIN;
+  return typeof location?.origin === 'string' && location.origin.startsWith('http')
+    ? location.origin
+    : SANDBOX_ORIGIN;
 }
 
 let overrides: Partial<DeploymentSettings> | undefined;

@@ -2,7 +2,10 @@ import { Controller } from './controller';
 import { ValueObject } from './equality';
 
 class Count extends ValueObject {
-  constructor(readonly n: number, readonly label = '') {
+  constructor(
+    readonly n: number,
+    readonly label = '',
+  ) {
     super();
   }
   protected get props() {
@@ -54,7 +57,14 @@ describe('Controller', () => {
     await jest.advanceTimersByTimeAsync(60);
     await c.idle();
     expect(c.handled).toEqual([
-      'start:slow', 'end:slow', 'start:inc', 'end:inc', 'start:chain', 'end:chain', 'start:inc', 'end:inc',
+      'start:slow',
+      'end:slow',
+      'start:inc',
+      'end:inc',
+      'start:chain',
+      'end:chain',
+      'start:inc',
+      'end:inc',
     ]);
     expect(seen).toEqual([100, 101, 111, 112]);
   });
