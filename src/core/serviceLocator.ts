@@ -4,7 +4,7 @@
  */
 export class ServiceToken<T> {
   // Phantom field so that tokens of different types do not unify.
-  declare readonly __type?: T;
+  private readonly _phantom?: (value: T) => T;
   constructor(readonly name: string) {}
   toString(): string {
     return `ServiceToken(${this.name})`;
