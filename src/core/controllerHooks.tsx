@@ -1,9 +1,14 @@
 import React, { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import type { Controller } from './controller';
+/** What the hooks need of a controller: its state, its emissions, its end. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+  close(): Promise<void>;
+}
 
-type AnyController = Controller<object, unknown>;
-type StateOf<C> = C extends Controller<object, infer S> ? S : never;
+type AnyController = StateSource<unknown>;
+type StateOf<C> = C extends StateSource<infer S> ? S : never;
 
 /**
  * A context for one controller type. The page's `Provider` creates the

@@ -4,7 +4,7 @@
  */
 export class ServiceToken<T> {
   // Phantom field so that tokens of different types do not unify.
-  private readonly _phantom?: (value: T) => T;
+  private readonly _phantom?: () => T;
   constructor(readonly name: string) {}
   toString(): string {
     return `ServiceToken(${this.name})`;
