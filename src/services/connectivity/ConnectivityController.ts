@@ -1,0 +1,151 @@
+import { ReplaySubject, type Observable, type Subscribable, type Unsubscribable } from 'rxjs';
+
+import { Controller } from '@/core/controller';
+import { ValueObject } from '@/core/equality';
+
+import { gotInternet } from './reachabilityProbe';
+
+/** Fieldless values: two instances of one class are equal. */
+abstract class Fieldless extends ValueObject {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+
+  override toString(): string {
+    return this.constructor.name;
+  }
+}
+
+/** No probe has run yet. */
+export class ConnectivityInitialState extends Fieldless {}
+/** A probe requested by `CheckConnectivityEvent` is running. */
+export class ConnectivityCheckingState extends Fieldless {}
+/** The last probe reached the internet. */
+export class InternetConnectedState extends Fieldless {}
+/** The last probe failed; the only state that other controllers treat as offline. */
+export class NoInternetState extends Fieldless {}
+
+export type ConnectivityState =
+  ConnectivityInitialState | ConnectivityCheckingState | InternetConnectedState | NoInternetState;
+
+/** Asks for a fresh probe and (re)starts the watch of connection changes. */
+export class CheckConnectivityEvent extends Fieldless {}
+/** Stops connection changes from starting probes until the next check. */
+export class PauseConnectivityWatchEvent extends Fieldless {}
+
+/**
+ * The outcome of one probe, added only by the controller itself. The number
+ * orders probes by the moment they started.
+ */
+abstract class ProbeOutcomeEvent extends ValueObject {
+  constructor(readonly probeNumber: number) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.probeNumber];
+  }
+
+  override toString(): string {
+    return `${this.constructor.name}(${this.probeNumber})`;
+  }
+}
+
+export class InternetAvailableEvent extends ProbeOutcomeEvent {}
+export class InternetLostEvent extends ProbeOutcomeEvent {}
+
+export type ConnectivityEvent =
+  CheckConnectivityEvent | PauseConnectivityWatchEvent | InternetAvailableEvent | InternetLostEvent;
+
+/** What the watch needs of the network service. */
+export interface WatchedNetwork {
+  checkConnectivity(): Promise<unknown>;
+  /** Connection changes only (no call at subscription). */
+  readonly onConnectivityChanged: Subscribable<unknown>;
+}
+
+export interface ConnectivityControllerOptions {
+  /** The reachability probe; the HTTP probe by default. */
+  readonly probe?: () => Promise<boolean>;
+}
+
+/**
+ * Can the phone reach the internet now? Answers with states for the views
+ * and with every outcome, in order, on the replaying `results` stream.
+ */
+export class ConnectivityController extends Controller<ConnectivityEvent, ConnectivityState> {
+  private readonly _results = new ReplaySubject<ConnectivityState>();
+  private readonly _probe: () => Promise<boolean>;
+  private _connectivitySubscription: Unsubscribable | undefined;
+  private _watchPaused = false;
+  private _probesStarted = 0;
+  private _lastAppliedProbe = 0;
+
+  constructor(
+    readonly networkService: WatchedNetwork,
+    options: ConnectivityControllerOptions = {},
+  ) {
+    super(new ConnectivityInitialState());
+    this._probe = options.probe ?? (() => gotInternet());
+    this.onClose(() => {
+      this._connectivitySubscription?.unsubscribe();
+      this._connectivitySubscription = undefined;
+      this._results.complete();
+    });
+  }
+
+  /** Every outcome pushed so far, in order, then the live ones. */
+  get results(): Observable<ConnectivityState> {
+    return this._results.asObservable();
+  }
+
+  protected async onEvent(event: ConnectivityEvent): Promise<void> {
+    if (event instanceof CheckConnectivityEvent) {
+      await this._check();
+    } else if (event instanceof PauseConnectivityWatchEvent) {
+      if (this._connectivitySubscription) this._watchPaused = true;
+    } else if (event instanceof InternetAvailableEvent) {
+      this._apply(event.probeNumber, new InternetConnectedState());
+    } else if (event instanceof InternetLostEvent) {
+      this._apply(event.probeNumber, new NoInternetState());
+    }
+  }
+
+  private async _check(): Promise<void> {
+    this.emit(new ConnectivityCheckingState());
+    try {
+      await this.networkService.checkConnectivity();
+    } catch {
+      // The connection type is not used; the probe below decides.
+    }
+    const probeNumber = ++this._probesStarted;
+    this.add(this._outcome(probeNumber, await this._probe()));
+    if (!this._connectivitySubscription) {
+      this._connectivitySubscription = this.networkService.onConnectivityChanged.subscribe({
+        next: () => this._onConnectionChanged(),
+      });
+    }
+    this._watchPaused = false;
+  }
+
+  private _onConnectionChanged(): void {
+    if (this._watchPaused || this.isClosed) return;
+    const probeNumber = ++this._probesStarted;
+    void this._probe().then((reached) => this.add(this._outcome(probeNumber, reached)));
+  }
+
+  private _outcome(probeNumber: number, reached: boolean): ConnectivityEvent {
+    return reached ? new InternetAvailableEvent(probeNumber) : new InternetLostEvent(probeNumber);
+  }
+
+  /**
+   * Applies a probe's outcome unless a probe started later has already been
+   * applied: a slow probe must not overwrite a fresher answer.
+   */
+  private _apply(probeNumber: number, state: InternetConnectedState | NoInternetState): void {
+    if (probeNumber < this._lastAppliedProbe) return;
+    this._lastAppliedProbe = probeNumber;
+    this.emit(state);
+    if (!this.isClosed) this._results.next(state);
+  }
+}
