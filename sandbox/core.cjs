@@ -1,0 +1,689 @@
+'use strict';
+// The sandbox back end: the app's only peer on machines without the real
+// services. One HTTP server on 127.0.0.1 serves the web build and every peer
+// under its own path prefix (so the browser needs no CORS):
+//   /hotel/<segment>/...               the hotel API of each property
+//   /dev/staykit-0.0.1-SNAPSHOT/...    the development server (no property chosen)
+//   /igloo/v2/locks/<lockId>/pin/...   the lock vendor
+//   /cloudlog                          the cloud log service (JSON 1.1)
+//   /reachability                      the connectivity probe
+//   /portal/, /brand/, /booking/       placeholder web pages
+//   /__control/...                     the control interface (JSON)
+// Plain CommonJS so that Jest can require it as it is and the ES module
+// server.mjs can re-export it.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+
+const devSettings = require('../src/config/devSettings.json');
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const AWS_JSON_TYPE = 'application/x-amz-json-1.1';
+const CLIENT_ID = 'mobile_client';
+const LOG_GROUP = 'LM_PROD';
+const DEV_PREFIX = '/dev/staykit-0.0.1-SNAPSHOT';
+const HOTEL_PREFIX = '/hotel';
+const LOCK_PREFIX = '/igloo/v2/locks/';
+
+/** Hotel API base of each property: path segment and the index of its secret. */
+const PROPERTIES = {
+  sablecove: 0,
+  amberrow: 1,
+  cedarquay: 2,
+  lanternlane: 3,
+  sablemarlow: 4,
+  // The development server checks property A's secret.
+  dev: 0,
+};
+
+/** Hotel endpoints and their methods. */
+const HOTEL_ENDPOINTS = {
+  '/oauth/token': 'POST',
+  '/keyStatus': 'GET',
+  '/configVariables': 'GET',
+  '/updateNotificationToken': 'POST',
+  '/getPreArrivalsForCheckIn': 'POST',
+  '/postCheckIn': 'POST',
+  '/postKeyRequest': 'POST',
+  '/directCheckOut': 'POST',
+  '/updateRoomLock': 'PUT',
+};
+
+const STATIC_AREAS = ['portal', 'brand', 'booking'];
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.json': JSON_TYPE,
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.csv': 'text/csv; charset=utf-8',
+  '.lottie': 'application/zip',
+  '.pdf': 'application/pdf',
+};
+
+const DEFAULT_CONFIG_VARIABLES = {
+  checkinSubmissionTime_24h: '14:00',
+  mobilekeyExpiryTime_24h: '12:00',
+  timezoneId: 'Asia/Singapore',
+  wifiName: 'Lumora-Guest',
+  wifiPassword: 'sandbox-wifi-password',
+  enableFr: false,
+  checkinFrFailsBeforeBypassTimes: 3,
+};
+
+function envelope(statusCode, message, data = null) {
+  return { statusCode: String(statusCode), message, data };
+}
+
+function freshState() {
+  return {
+    received: [],
+    queued: new Map(),
+    always: new Map(),
+    tokens: new Map(),
+    preArrivals: [],
+    stays: [],
+    devices: new Map(),
+    configVariables: { ...DEFAULT_CONFIG_VARIABLES },
+    notificationTokens: [],
+    streams: new Map(),
+    host: {},
+    pinCount: 0,
+  };
+}
+
+function parseBody(raw, contentType) {
+  if (raw.length === 0) return undefined;
+  const type = (contentType || '').split(';')[0].trim().toLowerCase();
+  if (type === 'application/x-www-form-urlencoded') return Object.fromEntries(new URLSearchParams(raw));
+  if (type.endsWith('json')) {
+    try {
+      return JSON.parse(raw);
+    } catch {
+      return raw;
+    }
+  }
+  return raw;
+}
+
+function isObject(value) {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Builds the control API over one state. Replies are scripted per endpoint
+ * ("/keyStatus", "/oauth/token", "/pin/hourly", "/cloudlog", "/reachability", ...):
+ * a reply is `{ status?, json?, text?, contentType?, delayMs?, drop? }`:
+ * `json` (null included) or `text` give the body, `status` alone gives an
+ * envelope for that code, `drop` closes the connection without a reply, and
+ * `delayMs` alone delays the normal answer.
+ */
+function createControl(holder) {
+  const state = () => holder.state;
+  const control = {
+    reset() {
+      holder.state = freshState();
+    },
+    /** One-shot replies, used in order before the normal answer. */
+    reply(endpoint, ...replies) {
+      const queue = state().queued.get(endpoint) ?? [];
+      queue.push(...replies);
+      state().queued.set(endpoint, queue);
+    },
+    /** A reply given to every request of the endpoint until cleared or reset. */
+    replyAlways(endpoint, reply) {
+      state().always.set(endpoint, reply);
+    },
+    clearReplies(endpoint) {
+      if (endpoint === undefined) {
+        state().queued.clear();
+        state().always.clear();
+      } else {
+        state().queued.delete(endpoint);
+        state().always.delete(endpoint);
+      }
+    },
+    /** What was received, oldest first; of one endpoint when given. */
+    requests(endpoint) {
+      return state().received.filter((r) => endpoint === undefined || r.endpoint === endpoint);
+    },
+    count(endpoint) {
+      return control.requests(endpoint).length;
+    },
+    last(endpoint) {
+      const list = control.requests(endpoint);
+      return list[list.length - 1];
+    },
+    /** Forgets every issued token: the next hotel call is answered 401. */
+    revokeTokens() {
+      state().tokens.clear();
+    },
+    /**
+     * The pre-arrival records the look-up searches (by `pmsNo` or `email`,
+     * and `reservationType` when a record has one). A record with
+     * `registrationRequired` is answered "2010" once, as if the guest then
+     * completed the registration page.
+     */
+    setPreArrivals(records) {
+      state().preArrivals = records.map((r) => ({ ...r }));
+    },
+    /**
+     * Sets the key status of a stay (`reservationNo`, `requestType`) to a
+     * code ("4102".."4110") or a whole key-status record; `statusCode` is the
+     * envelope's code (default "5015").
+     */
+    setKeyStatus({
+      reservationNo,
+      requestType = 'CHECK_IN',
+      status,
+      statusCode = '5015',
+      message,
+      keyData,
+      adminMessage,
+      deviceId,
+    }) {
+      const stays = state().stays.filter(
+        (s) => !(s.reservationNo === reservationNo && s.requestType === requestType),
+      );
+      const record = isObject(status)
+        ? { ...status }
+        : {
+            pmsNo: reservationNo,
+            requestType,
+            requestStatusCode: String(status ?? '4102'),
+            requestMessage: message ?? 'Key status',
+            keyRequestData: { adminMessage: adminMessage ?? null, keyData: keyData ?? null },
+          };
+      stays.push({ reservationNo, requestType, statusCode, record });
+      state().stays = stays;
+      if (deviceId) state().devices.set(deviceId, reservationNo);
+    },
+    keyStatusOf(reservationNo, requestType = 'CHECK_IN') {
+      return state().stays.find((s) => s.reservationNo === reservationNo && s.requestType === requestType)
+        ?.record;
+    },
+    setConfigVariables(variables) {
+      state().configVariables = { ...state().configVariables, ...variables };
+    },
+    /** Events the cloud log received, per stream ("LM_PROD/<stream>"), or of one stream. */
+    cloudLogEvents(stream) {
+      if (stream !== undefined) return state().streams.get(`${LOG_GROUP}/${stream}`)?.events ?? [];
+      return Object.fromEntries([...state().streams].map(([name, s]) => [name, s.events]));
+    },
+    createLogStream(stream) {
+      state().streams.set(`${LOG_GROUP}/${stream}`, { events: [] });
+    },
+    /** Answers for the preview's fake host (door unlock, Wi-Fi join), read back by the app. */
+    setHostAnswers(answers) {
+      state().host = { ...state().host, ...answers };
+    },
+    hostAnswers() {
+      return state().host;
+    },
+    snapshot() {
+      const s = state();
+      return {
+        preArrivals: s.preArrivals,
+        stays: s.stays,
+        devices: Object.fromEntries(s.devices),
+        configVariables: s.configVariables,
+        notificationTokens: s.notificationTokens,
+        host: s.host,
+        counts: s.received.reduce((acc, r) => ({ ...acc, [r.endpoint]: (acc[r.endpoint] ?? 0) + 1 }), {}),
+      };
+    },
+  };
+  return control;
+}
+
+function takeScripted(state, endpoint) {
+  const queue = state.queued.get(endpoint);
+  if (queue && queue.length > 0) return queue.shift();
+  return state.always.get(endpoint);
+}
+
+function createSandboxHandler({ distDir, control, holder, timers }) {
+  const pagesDir = path.join(__dirname, 'pages');
+
+  function sendJson(res, status, body, type = JSON_TYPE) {
+    if (res.destroyed || res.headersSent) return;
+    res.writeHead(status, { 'content-type': type });
+    res.end(JSON.stringify(body));
+  }
+
+  function sendEnvelope(res, status, code, message, data = null) {
+    sendJson(res, status, envelope(code, message, data));
+  }
+
+  function wait(ms) {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+  }
+
+  /** Sends a scripted reply; false when the reply only delays the normal answer. */
+  async function sendScripted(res, reply) {
+    if (reply.delayMs) await wait(reply.delayMs);
+    if (res.destroyed) return true;
+    if (reply.drop) {
+      res.socket?.destroy();
+      return true;
+    }
+    const hasBody = 'json' in reply || 'text' in reply;
+    if (!hasBody && reply.status === undefined) return false;
+    const status = reply.status ?? 200;
+    if ('text' in reply) {
+      res.writeHead(status, { 'content-type': reply.contentType ?? 'text/plain; charset=utf-8' });
+      res.end(reply.text);
+    } else if ('json' in reply) {
+      res.writeHead(status, { 'content-type': reply.contentType ?? JSON_TYPE });
+      res.end(JSON.stringify(reply.json));
+    } else {
+      sendEnvelope(res, status, status, http.STATUS_CODES[status] ?? 'Status');
+    }
+    return true;
+  }
+
+  function record(req, url, endpoint, rawBody, extra = {}) {
+    const entry = {
+      endpoint,
+      method: req.method,
+      path: url.pathname,
+      headers: { ...req.headers },
+      query: Object.fromEntries(url.searchParams),
+      rawBody,
+      body: parseBody(rawBody, req.headers['content-type']),
+      at: Date.now(),
+      ...extra,
+    };
+    holder.state.received.push(entry);
+    return entry;
+  }
+
+  // ---- hotel API ---------------------------------------------------------
+
+  function hotelToken(res, property, entry) {
+    const secret = devSettings.clientSecrets[PROPERTIES[property]];
+    const expected = `Basic ${Buffer.from(`${CLIENT_ID}:${secret}`, 'utf8').toString('base64')}`;
+    if (entry.headers.authorization !== expected) {
+      sendJson(res, 401, { error: 'invalid_client', error_description: 'Bad client credentials' });
+      return;
+    }
+    if (!isObject(entry.body) || entry.body.grant_type !== 'client_credentials') {
+      sendJson(res, 400, { error: 'unsupported_grant_type' });
+      return;
+    }
+    const token = crypto.randomBytes(16).toString('hex');
+    holder.state.tokens.set(token, property);
+    sendJson(res, 200, { access_token: token, token_type: 'bearer', expires_in: 3599, scope: 'read write' });
+  }
+
+  function bearerValid(property, authorization) {
+    const match = /^Bearer (\S+)$/.exec(authorization ?? '');
+    return match !== null && holder.state.tokens.get(match[1]) === property;
+  }
+
+  function stayFor(deviceId, requestType) {
+    const s = holder.state;
+    const bound = s.devices.get(deviceId);
+    const byType = s.stays.filter((stay) => stay.requestType === requestType);
+    if (bound !== undefined) {
+      const stay =
+        byType.find((x) => x.reservationNo === bound) ?? s.stays.find((x) => x.reservationNo === bound);
+      if (stay) return stay;
+    }
+    return byType[byType.length - 1];
+  }
+
+  function hotelEndpoint(res, endpoint, entry) {
+    const s = holder.state;
+    const fields = endpoint === '/keyStatus' || endpoint === '/configVariables' ? entry.query : entry.body;
+    const body = isObject(fields) ? fields : {};
+    switch (endpoint) {
+      case '/keyStatus': {
+        const stay = stayFor(body.deviceId, body.requestType);
+        if (!stay) return sendEnvelope(res, 200, '5016', 'No key request found');
+        return sendEnvelope(res, 200, stay.statusCode, 'Key status retrieved', stay.record);
+      }
+      case '/configVariables':
+        return sendEnvelope(res, 200, '5011', 'Config variables retrieved', s.configVariables);
+      case '/updateNotificationToken':
+        s.notificationTokens.push({ token: body.token, deviceId: body.deviceId, phoneType: body.phoneType });
+        return sendEnvelope(res, 200, '5010', 'Notification token updated');
+      case '/getPreArrivalsForCheckIn': {
+        const email = typeof body.email === 'string' ? body.email.toLowerCase() : undefined;
+        const found = s.preArrivals.filter(
+          (r) =>
+            ((body.reservationNo && r.pmsNo === body.reservationNo) ||
+              (email && typeof r.email === 'string' && r.email.toLowerCase() === email)) &&
+            (r.reservationType === undefined || r.reservationType === body.reservationType),
+        );
+        if (found.some((r) => r.registrationRequired)) {
+          found.forEach((r) => delete r.registrationRequired);
+          return sendEnvelope(res, 200, '2010', 'Pre-arrival registration required');
+        }
+        if (found.length === 0) return sendEnvelope(res, 200, '5004', 'No pre-arrival record found');
+        const records = found.map(({ reservationType, ...rest }) => rest);
+        return sendEnvelope(res, 200, '5003', 'Pre-arrival records found', { data: records });
+      }
+      case '/postCheckIn':
+      case '/postKeyRequest': {
+        const checkIn = endpoint === '/postCheckIn';
+        const reservationNo = checkIn ? body.pmsNo : body.reservationNo;
+        const requestType = checkIn ? 'CHECK_IN' : 'REQUEST_KEY';
+        const lastName = s.preArrivals.find((r) => r.pmsNo === reservationNo)?.lastName ?? 'Guest';
+        if (typeof body.deviceId === 'string') s.devices.set(body.deviceId, reservationNo);
+        if (!control.keyStatusOf(reservationNo, requestType)) {
+          control.setKeyStatus({
+            reservationNo,
+            requestType,
+            status: '4102',
+            message: 'Waiting for staff approval',
+          });
+        }
+        return sendEnvelope(
+          res,
+          200,
+          checkIn ? '10008' : '10010',
+          checkIn ? 'Check-in submitted' : 'Key request submitted',
+          {
+            pmsNo: reservationNo ?? null,
+            lastName,
+            deviceId: body.deviceId ?? null,
+          },
+        );
+      }
+      case '/directCheckOut': {
+        const before = s.stays.length;
+        s.stays = s.stays.filter((stay) => stay.reservationNo !== body.pmsNo);
+        if (s.stays.length === before)
+          return sendEnvelope(res, 200, '6005', 'Reservation already checked out');
+        return sendEnvelope(res, 200, '5013', 'Checked out');
+      }
+      case '/updateRoomLock':
+        return sendEnvelope(res, 200, '5012', 'Room lock updated');
+      default:
+        return sendEnvelope(res, 404, '404', 'Not found');
+    }
+  }
+
+  async function hotel(req, res, url, property, rest, rawBody) {
+    const endpoint = rest;
+    const entry = record(req, url, endpoint, rawBody, { property });
+    const scripted = takeScripted(holder.state, endpoint);
+    if (scripted && (await sendScripted(res, scripted))) return;
+    if (res.destroyed) return;
+    const method = HOTEL_ENDPOINTS[endpoint];
+    if (!method) return sendEnvelope(res, 404, '404', 'Not found');
+    if (req.method !== method) return sendEnvelope(res, 405, '405', 'Method not allowed');
+    if (endpoint === '/oauth/token') return hotelToken(res, property, entry);
+    if (!bearerValid(property, entry.headers.authorization))
+      return sendEnvelope(res, 401, '401', 'Unauthorized');
+    return hotelEndpoint(res, endpoint, entry);
+  }
+
+  // ---- lock vendor -------------------------------------------------------
+
+  async function lockVendor(req, res, url, rawBody) {
+    // Split the raw path so that an encoded "/" stays inside the lock id.
+    const parts = url.pathname.slice(LOCK_PREFIX.length).split('/');
+    let lockId;
+    try {
+      lockId = decodeURIComponent(parts[0] ?? '');
+    } catch {
+      lockId = parts[0];
+    }
+    const tail = `/${parts.slice(1).join('/')}`;
+    const endpoint = tail === '/pin/hourly' || tail === '/pin/daily' ? tail : `/igloo${tail}`;
+    const entry = record(req, url, endpoint, rawBody, { lockId });
+    const scripted = takeScripted(holder.state, endpoint);
+    if (scripted && (await sendScripted(res, scripted))) return;
+    if (res.destroyed) return;
+    if (endpoint !== '/pin/hourly' && endpoint !== '/pin/daily')
+      return sendJson(res, 404, { message: 'Not found' });
+    if (req.method !== 'POST') return sendJson(res, 405, { message: 'Method not allowed' });
+    if (!devSettings.lockApiKeys.includes(entry.headers['x-igloocompany-apikey'])) {
+      return sendJson(res, 401, { message: 'Unauthorized' });
+    }
+    const body = isObject(entry.body) ? entry.body : {};
+    if (typeof body.startDate !== 'string' || typeof body.endDate !== 'string') {
+      return sendJson(res, 400, { message: 'startDate and endDate are required' });
+    }
+    holder.state.pinCount += 1;
+    const pin = String(100000000 + ((holder.state.pinCount * 7919) % 900000000));
+    return sendJson(res, 200, { pin, pinId: `sandbox-${holder.state.pinCount}` });
+  }
+
+  // ---- cloud log ---------------------------------------------------------
+
+  function awsError(res, status, type, message) {
+    if (res.destroyed) return;
+    res.writeHead(status, { 'content-type': AWS_JSON_TYPE, 'x-amzn-errortype': type });
+    res.end(JSON.stringify({ __type: type, message }));
+  }
+
+  async function cloudLog(req, res, url, rawBody) {
+    const target = String(req.headers['x-amz-target'] ?? '');
+    const entry = record(req, url, '/cloudlog', rawBody, { target });
+    const scripted = takeScripted(holder.state, '/cloudlog');
+    if (scripted && (await sendScripted(res, scripted))) return;
+    if (res.destroyed) return;
+    const credential = /Credential=([^/]+)\//.exec(String(req.headers.authorization ?? ''));
+    if (!credential || credential[1] !== devSettings.cloudLog.accessKeyId) {
+      return awsError(
+        res,
+        400,
+        'UnrecognizedClientException',
+        'The security token included in the request is invalid.',
+      );
+    }
+    let body;
+    try {
+      body = JSON.parse(rawBody || '{}');
+    } catch {
+      return awsError(res, 400, 'SerializationException', 'Malformed request body');
+    }
+    entry.body = body;
+    if (body.logGroupName !== LOG_GROUP) {
+      return awsError(res, 400, 'ResourceNotFoundException', 'The specified log group does not exist.');
+    }
+    const key = `${LOG_GROUP}/${body.logStreamName}`;
+    const streams = holder.state.streams;
+    if (target === 'Logs_20140328.CreateLogStream') {
+      if (streams.has(key))
+        return awsError(
+          res,
+          400,
+          'ResourceAlreadyExistsException',
+          'The specified log stream already exists',
+        );
+      streams.set(key, { events: [] });
+      return sendJson(res, 200, {}, AWS_JSON_TYPE);
+    }
+    if (target === 'Logs_20140328.PutLogEvents') {
+      const stream = streams.get(key);
+      if (!stream)
+        return awsError(res, 400, 'ResourceNotFoundException', 'The specified log stream does not exist.');
+      stream.events.push(...(Array.isArray(body.logEvents) ? body.logEvents : []));
+      return sendJson(res, 200, { nextSequenceToken: String(stream.events.length) }, AWS_JSON_TYPE);
+    }
+    return awsError(res, 400, 'UnknownOperationException', `Unknown operation ${target}`);
+  }
+
+  // ---- control over HTTP -------------------------------------------------
+
+  function controlHttp(req, res, url, rawBody) {
+    const route = url.pathname.slice('/__control'.length) || '/';
+    let body = {};
+    try {
+      body = rawBody ? JSON.parse(rawBody) : {};
+    } catch {
+      return sendJson(res, 400, { error: 'body must be JSON' });
+    }
+    const q = url.searchParams;
+    const post = req.method === 'POST';
+    const ok = (value = { ok: true }) => sendJson(res, 200, value);
+    if (route === '/' && !post) {
+      return ok({
+        routes: [
+          'POST /__control/reset',
+          'POST /__control/replies {endpoint, replies: [reply...]}',
+          'POST /__control/replies/always {endpoint, reply}',
+          'POST /__control/replies/clear {endpoint?}',
+          'GET /__control/requests?endpoint=/keyStatus',
+          'POST /__control/tokens/revoke',
+          'POST /__control/preArrivals {records}',
+          'POST /__control/keyStatus {reservationNo, requestType, status, statusCode?, message?, keyData?, adminMessage?, deviceId?}',
+          'POST /__control/configVariables {...}',
+          'GET /__control/cloudlog?stream=...',
+          'POST /__control/host {...answers}, GET /__control/host',
+          'GET /__control/state',
+        ],
+        reply: '{ status?, json?, text?, contentType?, delayMs?, drop? }',
+      });
+    }
+    if (post && route === '/reset') return ok(control.reset());
+    if (post && route === '/replies') return ok(control.reply(body.endpoint, ...(body.replies ?? [])));
+    if (post && route === '/replies/always') return ok(control.replyAlways(body.endpoint, body.reply));
+    if (post && route === '/replies/clear') return ok(control.clearReplies(body.endpoint));
+    if (!post && route === '/requests') return ok(control.requests(q.get('endpoint') ?? undefined));
+    if (post && route === '/tokens/revoke') return ok(control.revokeTokens());
+    if (post && route === '/preArrivals') return ok(control.setPreArrivals(body.records ?? []));
+    if (post && route === '/keyStatus') return ok(control.setKeyStatus(body));
+    if (post && route === '/configVariables') return ok(control.setConfigVariables(body));
+    if (!post && route === '/cloudlog') return ok(control.cloudLogEvents(q.get('stream') ?? undefined));
+    if (post && route === '/host') return ok(control.setHostAnswers(body));
+    if (!post && route === '/host') return ok(control.hostAnswers());
+    if (!post && route === '/state') return ok(control.snapshot());
+    return sendJson(res, 404, { error: `no control route ${req.method} ${route}` });
+  }
+
+  // ---- static pages and the web build -------------------------------------
+
+  function serveFile(res, file) {
+    res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  }
+
+  function insideDir(dir, file) {
+    const root = path.resolve(dir);
+    return file === root || file.startsWith(root + path.sep);
+  }
+
+  function staticArea(res, url, area) {
+    const relative = decodeURIComponent(url.pathname).slice(area.length + 2);
+    const dir = path.join(pagesDir, area);
+    const file = path.resolve(dir, relative || 'index.html');
+    if (insideDir(dir, file) && fs.existsSync(file) && fs.statSync(file).isFile())
+      return serveFile(res, file);
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    const title = `Lumora ${area}`;
+    const shown = url.pathname.replace(/[<>&"]/g, '');
+    res.end(
+      `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+        `<title>${title}</title></head><body><h1>${title}</h1><p>${shown}</p></body></html>`,
+    );
+  }
+
+  function serveDist(req, res, url) {
+    if (!distDir) return res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+    let relative;
+    try {
+      relative = decodeURIComponent(url.pathname).replace(/^\/+/, '');
+    } catch {
+      return res.writeHead(400).end();
+    }
+    let file = path.resolve(distDir, relative);
+    if (!insideDir(distDir, file)) return res.writeHead(403).end();
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(distDir, 'index.html');
+    if (!fs.existsSync(file)) {
+      return res
+        .writeHead(404, { 'content-type': 'text/plain' })
+        .end('No web build: run the web export first.');
+    }
+    return serveFile(res, file);
+  }
+
+  async function route(req, res, rawBody) {
+    const url = new URL(req.url ?? '/', 'http://sandbox');
+    const p = url.pathname;
+    if (p === '/__control' || p.startsWith('/__control/')) return controlHttp(req, res, url, rawBody);
+    if (p.startsWith(`${HOTEL_PREFIX}/`)) {
+      const [, , segment, ...rest] = p.split('/');
+      if (segment && segment !== 'dev' && segment in PROPERTIES) {
+        return hotel(req, res, url, segment, `/${rest.join('/')}`, rawBody);
+      }
+      return sendEnvelope(res, 404, '404', 'Unknown property');
+    }
+    if (p.startsWith(`${DEV_PREFIX}/`))
+      return hotel(req, res, url, 'dev', p.slice(DEV_PREFIX.length), rawBody);
+    if (p.startsWith(LOCK_PREFIX)) return lockVendor(req, res, url, rawBody);
+    if (p === '/cloudlog' || p === '/cloudlog/') return cloudLog(req, res, url, rawBody);
+    if (p === '/reachability') {
+      record(req, url, '/reachability', rawBody);
+      const scripted = takeScripted(holder.state, '/reachability');
+      if (scripted && (await sendScripted(res, scripted))) return;
+      if (res.destroyed) return;
+      res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
+      return res.end('ok');
+    }
+    const area = STATIC_AREAS.find((a) => p === `/${a}` || p.startsWith(`/${a}/`));
+    if (area) return staticArea(res, url, area);
+    return serveDist(req, res, url);
+  }
+
+  return (req, res) => {
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => {
+      route(req, res, Buffer.concat(chunks).toString('utf8')).catch((error) => {
+        if (!res.headersSent && !res.destroyed) sendJson(res, 500, { error: String(error) });
+      });
+    });
+  };
+}
+
+/**
+ * Starts the sandbox on `host`:`port` (0 for an ephemeral port). The returned
+ * object has `url`, `port`, `close()` and `control`, the JS control API.
+ */
+async function startSandbox({ port = 0, host = '127.0.0.1', distDir } = {}) {
+  const holder = { state: freshState() };
+  const control = createControl(holder);
+  const timers = new Set();
+  const server = http.createServer(createSandboxHandler({ distDir, control, holder, timers }));
+  const sockets = new Set();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, resolve);
+  });
+  const actualPort = server.address().port;
+  return {
+    url: `http://${host}:${actualPort}`,
+    port: actualPort,
+    control,
+    close: () =>
+      new Promise((resolve) => {
+        timers.forEach((timer) => clearTimeout(timer));
+        timers.clear();
+        sockets.forEach((socket) => socket.destroy());
+        server.close(() => resolve());
+      }),
+  };
+}
+
+module.exports = { startSandbox, DEFAULT_CONFIG_VARIABLES, LOG_GROUP };

@@ -1,0 +1,76 @@
+// Types of the sandbox for the app's integration tests.
+
+/** A scripted reply: `json` (null included) or `text` give the body; `status`
+ * alone gives an envelope for that code; `drop` closes the connection without
+ * a reply; `delayMs` alone delays the normal answer. */
+export interface SandboxReply {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+export interface ReceivedRequest {
+  endpoint: string;
+  method: string;
+  /** The raw path, percent-encoding kept. */
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  query: Record<string, string>;
+  rawBody: string;
+  body: unknown;
+  at: number;
+  property?: string;
+  lockId?: string;
+  target?: string;
+}
+
+export interface KeyStatusSetting {
+  reservationNo: string;
+  requestType?: 'CHECK_IN' | 'REQUEST_KEY';
+  /** A code "4102".."4110" or a whole key-status record. */
+  status?: string | Record<string, unknown>;
+  statusCode?: string;
+  message?: string;
+  keyData?: Record<string, unknown>;
+  adminMessage?: Record<string, unknown>;
+  deviceId?: string;
+}
+
+export interface SandboxControl {
+  reset(): void;
+  reply(endpoint: string, ...replies: SandboxReply[]): void;
+  replyAlways(endpoint: string, reply: SandboxReply): void;
+  clearReplies(endpoint?: string): void;
+  requests(endpoint?: string): ReceivedRequest[];
+  count(endpoint?: string): number;
+  last(endpoint: string): ReceivedRequest | undefined;
+  revokeTokens(): void;
+  setPreArrivals(records: Record<string, unknown>[]): void;
+  setKeyStatus(setting: KeyStatusSetting): void;
+  keyStatusOf(reservationNo: string, requestType?: string): Record<string, unknown> | undefined;
+  setConfigVariables(variables: Record<string, unknown>): void;
+  cloudLogEvents(): Record<string, { timestamp: number; message: string }[]>;
+  cloudLogEvents(stream: string): { timestamp: number; message: string }[];
+  createLogStream(stream: string): void;
+  setHostAnswers(answers: Record<string, unknown>): void;
+  hostAnswers(): Record<string, unknown>;
+  snapshot(): Record<string, unknown>;
+}
+
+export interface RunningSandbox {
+  url: string;
+  port: number;
+  control: SandboxControl;
+  close(): Promise<void>;
+}
+
+export function startSandbox(options?: {
+  port?: number;
+  host?: string;
+  distDir?: string;
+}): Promise<RunningSandbox>;
+export const DEFAULT_CONFIG_VARIABLES: Record<string, unknown>;
+export const LOG_GROUP: string;
