@@ -1,0 +1,35 @@
+import { provideFileSystem } from '@/platform/fileSystem/provider';
+
+/** Where the guest's chosen locale is kept between launches. */
+export interface SavedLocaleStore {
+  read(): Promise<string | undefined>;
+  write(locale: string): Promise<void>;
+}
+
+const LOCALE_FILE = 'locale.txt';
+
+/** The chosen locale in a small file of the app's documents directory. */
+export function fileSavedLocale(fileSystem = provideFileSystem()): SavedLocaleStore {
+  return {
+    async read() {
+      if (!fileSystem.exists(LOCALE_FILE)) return undefined;
+      const text = (await fileSystem.readText(LOCALE_FILE)).trim();
+      return text === '' ? undefined : text;
+    },
+    async write(locale) {
+      fileSystem.ensureFile(LOCALE_FILE);
+      fileSystem.writeText(LOCALE_FILE, locale);
+    },
+  };
+}
+
+/** Keeps nothing across launches; for tests. */
+export function memorySavedLocale(initial?: string): SavedLocaleStore {
+  let value = initial;
+  return {
+    read: async () => value,
+    write: async (locale) => {
+      value = locale;
+    },
+  };
+}
