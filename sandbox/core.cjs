@@ -15,6 +15,7 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const { URLSearchParams } = require('node:url');
 
 const devSettings = require('../src/config/devSettings.json');
 
@@ -373,7 +374,12 @@ function createSandboxHandler({ distDir, control, holder, timers }) {
           return sendEnvelope(res, 200, '2010', 'Pre-arrival registration required');
         }
         if (found.length === 0) return sendEnvelope(res, 200, '5004', 'No pre-arrival record found');
-        const records = found.map(({ reservationType, ...rest }) => rest);
+        // The stay-type filter is the sandbox's own; the records carry the model's keys only.
+        const records = found.map((r) => {
+          const copy = { ...r };
+          delete copy.reservationType;
+          return copy;
+        });
         return sendEnvelope(res, 200, '5003', 'Pre-arrival records found', { data: records });
       }
       case '/postCheckIn':
