@@ -1,9 +1,9 @@
-import { ReplaySubject, type Observable, type Subscribable, type Unsubscribable } from 'rxjs';
+import { ReplaySubject, type Observable } from 'rxjs';
 
 import { Controller } from '@/core/controller';
 import { ValueObject } from '@/core/equality';
-
-import { gotInternet } from './reachabilityProbe';
+import type { NetworkService } from '@/services/device/NetworkService';
+import { appLogError } from '@/services/logging/appLog';
 
 /** Fieldless values: two instances of one class are equal. */
 abstract class Fieldless extends ValueObject {
@@ -57,15 +57,8 @@ export class InternetLostEvent extends ProbeOutcomeEvent {}
 export type ConnectivityEvent =
   CheckConnectivityEvent | PauseConnectivityWatchEvent | InternetAvailableEvent | InternetLostEvent;
 
-/** What the watch needs of the network service. */
-export interface WatchedNetwork {
-  checkConnectivity(): Promise<unknown>;
-  /** Connection changes only (no call at subscription). */
-  readonly onConnectivityChanged: Subscribable<unknown>;
-}
-
 export interface ConnectivityControllerOptions {
-  /** The reachability probe; the HTTP probe by default. */
+  /** The reachability probe; the network service's own by default. */
   readonly probe?: () => Promise<boolean>;
 }
 
@@ -76,19 +69,19 @@ export interface ConnectivityControllerOptions {
 export class ConnectivityController extends Controller<ConnectivityEvent, ConnectivityState> {
   private readonly _results = new ReplaySubject<ConnectivityState>();
   private readonly _probe: () => Promise<boolean>;
-  private _connectivitySubscription: Unsubscribable | undefined;
+  private _connectivitySubscription: (() => void) | undefined;
   private _watchPaused = false;
   private _probesStarted = 0;
   private _lastAppliedProbe = 0;
 
   constructor(
-    readonly networkService: WatchedNetwork,
+    readonly networkService: NetworkService,
     options: ConnectivityControllerOptions = {},
   ) {
     super(new ConnectivityInitialState());
-    this._probe = options.probe ?? (() => gotInternet());
+    this._probe = options.probe ?? (() => networkService._gotInternet());
     this.onClose(() => {
-      this._connectivitySubscription?.unsubscribe();
+      this._connectivitySubscription?.();
       this._connectivitySubscription = undefined;
       this._results.complete();
     });
@@ -119,11 +112,11 @@ export class ConnectivityController extends Controller<ConnectivityEvent, Connec
       // The connection type is not used; the probe below decides.
     }
     const probeNumber = ++this._probesStarted;
-    this.add(this._outcome(probeNumber, await this._probe()));
+    this.add(this._outcome(probeNumber, await this._runProbe()));
     if (!this._connectivitySubscription) {
-      this._connectivitySubscription = this.networkService.onConnectivityChanged.subscribe({
-        next: () => this._onConnectionChanged(),
-      });
+      this._connectivitySubscription = this.networkService.onConnectivityChanged(() =>
+        this._onConnectionChanged(),
+      );
     }
     this._watchPaused = false;
   }
@@ -131,7 +124,17 @@ export class ConnectivityController extends Controller<ConnectivityEvent, Connec
   private _onConnectionChanged(): void {
     if (this._watchPaused || this.isClosed) return;
     const probeNumber = ++this._probesStarted;
-    void this._probe().then((reached) => this.add(this._outcome(probeNumber, reached)));
+    void this._runProbe().then((reached) => this.add(this._outcome(probeNumber, reached)));
+  }
+
+  /** The probe is meant never to throw; should it, that counts as offline too. */
+  private async _runProbe(): Promise<boolean> {
+    try {
+      return await this._probe();
+    } catch (error) {
+      appLogError('_gotInternet', error, error instanceof Error ? error.stack : undefined);
+      return false;
+    }
   }
 
   private _outcome(probeNumber: number, reached: boolean): ConnectivityEvent {
