@@ -1,12 +1,119 @@
-// Placeholder with the final signatures; the file log is being built.
+import { DateTime } from 'luxon';
+
+import { provideFileSystem } from '@/platform/fileSystem/provider';
+import type { FileSystem } from '@/platform/fileSystem';
+import { AnalyticsService } from '@/services/analytics/AnalyticsService';
+
+import { maskSecrets } from './mask';
+
+export const LOG_FILE_NAME = 'log.txt';
+/** A file longer than this many bytes is emptied before the next entry. */
+export const LOG_SIZE_LIMIT_BYTES = 100000;
+
+export interface FileLogOptions {
+  fileSystem?: () => FileSystem;
+  now?: () => Date;
+  /** Where a failed append goes: a non-fatal crash report by default. */
+  onAppendError?: (error: unknown) => void;
+}
+
+const defaults: Required<FileLogOptions> = {
+  fileSystem: provideFileSystem,
+  now: () => new Date(),
+  onAppendError: (error) => {
+    void AnalyticsService.instance.recordError(error, error instanceof Error ? error.stack : undefined);
+  },
+};
+
+let options: Required<FileLogOptions> = defaults;
+// Appends run one after another in call order, so that one entry's size check
+// and emptying can never wipe entries that other appends have just written.
+let queue: Promise<void> = Promise.resolve();
+
+/** Replaces the file system, clock or failure sink; without arguments the defaults return. */
+export function configureFileLog(next: FileLogOptions = {}): void {
+  options = { ...defaults, ...next };
+  queue = Promise.resolve();
+}
+
+/** Resolves once every entry logged so far has been written (or failed). */
+export function flushLog(): Promise<void> {
+  return queue;
+}
+
+/** "hh:mm:ss aa" of the device's locale; "still init" when the time cannot be formatted. */
+export function _logTimestamp(date: Date): string {
+  try {
+    const text = DateTime.fromJSDate(date).toFormat('hh:mm:ss a');
+    if (!text || text.includes('Invalid')) return 'still init';
+    return text;
+  } catch {
+    return 'still init';
+  }
+}
+
+export function _formatLogLine(message: string, date: Date = options.now()): string {
+  return `[${_logTimestamp(date)}][RELEASE] ${message}\n`;
+}
+
+function _logFile(): { fileSystem: FileSystem; name: string } {
+  const fileSystem = options.fileSystem();
+  fileSystem.ensureFile(LOG_FILE_NAME);
+  return { fileSystem, name: LOG_FILE_NAME };
+}
+
+async function _clearLogFile(fileSystem: FileSystem): Promise<void> {
+  fileSystem.writeText(LOG_FILE_NAME, '');
+}
+
+async function _appendLogLine(line: string): Promise<void> {
+  const { fileSystem, name } = _logFile();
+  if (fileSystem.size(name) > LOG_SIZE_LIMIT_BYTES) await _clearLogFile(fileSystem);
+  fileSystem.appendText(name, line);
+}
+
+function enqueue<T>(work: () => Promise<T>): Promise<T> {
+  const done = queue.then(work);
+  queue = done.then(
+    () => undefined,
+    () => undefined,
+  );
+  return done;
+}
 
 /** Appends one line to the app's log file; returns without waiting for the write. */
-export function appLog(_message: string): void {}
+export function appLog(message: string): void {
+  // Callers mask their credentials; masking again here keeps a slip out of the file.
+  const line = _formatLogLine(maskSecrets(message));
+  const sink = options.onAppendError;
+  enqueue(() => _appendLogLine(line)).catch((error: unknown) => sink(error));
+}
+
+/** The error's own text: its message with its kind, never its fields (a request's headers, say). */
+function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
+}
 
 /** Logs "tag, error at:" and the stack (or "null") on the next line. */
-export function appLogError(_tag: string, _error: unknown, _stack?: string): void {}
+export function appLogError(tag: string, error: unknown, stack?: string): void {
+  appLog(`${tag}, ${errorText(error)} at:\n${stack ?? 'null'}`);
+}
 
 /** The whole log file, or "" when it cannot be read. */
 export async function readFile(): Promise<string> {
-  return '';
+  try {
+    // The viewer sees every entry logged before it asked.
+    return await enqueue(async () => {
+      const { fileSystem, name } = _logFile();
+      return fileSystem.readText(name);
+    });
+  } catch (error) {
+    appLogError('readFile', error, error instanceof Error ? error.stack : undefined);
+    return '';
+  }
 }

@@ -1,0 +1,123 @@
+import { Settings } from 'luxon';
+
+import { FakeFileSystem } from '@/platform/fileSystem/fake';
+
+import {
+  _formatLogLine,
+  _logTimestamp,
+  appLog,
+  appLogError,
+  configureFileLog,
+  flushLog,
+  LOG_FILE_NAME,
+  readFile,
+} from './appLog';
+
+const at = new Date(2024, 4, 17, 14, 5, 9);
+let files: FakeFileSystem;
+let appendErrors: unknown[];
+
+beforeAll(() => {
+  Settings.defaultLocale = 'en-US';
+});
+afterAll(() => {
+  Settings.defaultLocale = undefined as unknown as string;
+  configureFileLog();
+});
+beforeEach(() => {
+  files = new FakeFileSystem();
+  appendErrors = [];
+  configureFileLog({ fileSystem: () => files, now: () => at, onAppendError: (e) => appendErrors.push(e) });
+});
+
+const logText = (): string => files.files.get(LOG_FILE_NAME) ?? '';
+
+describe('log lines', () => {
+  it('carries the 12-hour time, the build tag and the message', async () => {
+    appLog('abc');
+    await flushLog();
+    expect(logText()).toBe('[02:05:09 PM][RELEASE] abc\n');
+    expect(_formatLogLine('x', new Date(2024, 0, 1, 0, 0, 1))).toBe('[12:00:01 AM][RELEASE] x\n');
+  });
+
+  it('writes "still init" when the time cannot be formatted', () => {
+    expect(_logTimestamp(new Date(Number.NaN))).toBe('still init');
+  });
+
+  it.each([
+    ['without a stack', new Error('boom'), undefined, 'setupApiRequest, Error: boom at:\nnull\n'],
+    [
+      'with a stack',
+      'plain text',
+      'at line 1\nat line 2',
+      'setupApiRequest, plain text at:\nat line 1\nat line 2\n',
+    ],
+  ])('an error entry %s', async (_case, error, stack, ending) => {
+    appLogError('setupApiRequest', error, stack);
+    await flushLog();
+    expect(logText()).toBe(`[02:05:09 PM][RELEASE] ${ending}`);
+  });
+
+  it('never writes a credential that a caller forgot to mask', async () => {
+    appLog('data => 200: {"access_token":"tok-987654","pin":"5555"}');
+    appLogError('oAuthToken', new Error('sent Authorization: Basic c2VjcmV0'), '{"selfieImage":"AAAABBBB"}');
+    await flushLog();
+    for (const secret of ['tok-987654', '5555', 'c2VjcmV0', 'AAAABBBB'])
+      expect(logText()).not.toContain(secret);
+  });
+});
+
+describe('the size limit', () => {
+  it.each([
+    ['one byte over the limit', true, 'a'.repeat(100001)],
+    ['exactly at the limit', false, 'a'.repeat(100000)],
+    ['over the limit in bytes though not in characters', true, 'é'.repeat(50001)],
+    ['at the limit in bytes with three-byte characters', false, '中'.repeat(33333) + 'a'],
+  ])('a file %s is emptied first: %s', async (_case, emptied, content) => {
+    files.files.set(LOG_FILE_NAME, content);
+    appLog('next');
+    await flushLog();
+    expect(logText()).toBe(`${emptied ? '' : content}[02:05:09 PM][RELEASE] next\n`);
+  });
+
+  it('keeps every entry whole and in call order when many are logged at once over a full file', async () => {
+    files.files.set(LOG_FILE_NAME, 'x'.repeat(100001));
+    const messages = Array.from({ length: 300 }, (_, index) => `entry ${index} ${'中'.repeat(index % 7)}`);
+    messages.forEach((message) => appLog(message));
+    await flushLog();
+    expect(logText()).toBe(messages.map((message) => `[02:05:09 PM][RELEASE] ${message}\n`).join(''));
+  });
+});
+
+describe('failures', () => {
+  it('loses a failed entry without stopping the ones after it, and reports the failure', async () => {
+    const failure = new Error('no space left');
+    files.failNext('appendText', failure);
+    appLog('lost');
+    appLog('kept');
+    await flushLog();
+    expect(logText()).toBe('[02:05:09 PM][RELEASE] kept\n');
+    expect(appendErrors).toEqual([failure]);
+  });
+});
+
+describe('reading the log', () => {
+  it('creates a missing file and gives an empty text', async () => {
+    expect(await readFile()).toBe('');
+    expect(files.exists(LOG_FILE_NAME)).toBe(true);
+  });
+
+  it('gives every entry logged before the call', async () => {
+    appLog('one');
+    appLog('two');
+    expect(await readFile()).toBe('[02:05:09 PM][RELEASE] one\n[02:05:09 PM][RELEASE] two\n');
+  });
+
+  it('gives an empty text on a failed read and logs it under readFile', async () => {
+    files.files.set(LOG_FILE_NAME, 'old\n');
+    files.failNext('readText', new Error('unreadable'));
+    expect(await readFile()).toBe('');
+    await flushLog();
+    expect(logText()).toMatch(/^old\n\[02:05:09 PM\]\[RELEASE\] readFile, Error: unreadable at:\n/);
+  });
+});
