@@ -24,6 +24,8 @@ export interface DeviceInfo {
   getPackageInfo(): Promise<PackageInfo>;
   /** A new random version-4 UUID in its 36-character text form. */
   randomUuid(): string;
+  /** Whether the phone looks rooted, as far as a local check can tell. */
+  isRooted(): Promise<boolean>;
 }
 
 export const DeviceInfo = new ServiceToken<DeviceInfo>('DeviceInfo');

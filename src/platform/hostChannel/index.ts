@@ -20,7 +20,7 @@ export interface HostMethodTable {
   /** Switches Bluetooth on; the reply carries no meaning. */
   bluetoothSwitch: { args: undefined; reply: unknown };
   /** Opens a door through the lock vendor's Bluetooth layer; an integer result code. */
-  doorUnlock: { args: { TYPE: string; lockId: string; key: string }; reply: number };
+  doorUnlock: { args: { TYPE: string; lockId?: string; key?: string }; reply: number };
 }
 
 export type HostMethod = keyof HostMethodTable;

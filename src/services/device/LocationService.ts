@@ -1,4 +1,14 @@
 import { ServiceToken } from '@/core/serviceLocator';
+import type { HostChannel } from '@/platform/hostChannel';
+import { getHostChannel } from '@/platform/hostChannel/provider';
+import type { LocationServices } from '@/platform/locationServices';
+import { getLocationServices } from '@/platform/locationServices/provider';
+import type { Permissions } from '@/platform/permissions';
+import { getPermissions } from '@/platform/permissions/provider';
+import { appLog } from '@/services/logging/appLog';
+
+import type { DeviceService } from './DeviceService';
+import { askHostFlag } from './hostCalls';
 
 export interface LocationService {
   isLocationPermissionGranted(): Promise<boolean>;
@@ -11,3 +21,47 @@ export interface LocationService {
 }
 
 export const LocationService = new ServiceToken<LocationService>('LocationService');
+
+export interface LocationServiceOptions {
+  permissions?: Permissions;
+  locationServices?: LocationServices;
+  hostChannel?: HostChannel;
+}
+
+export class LocationServiceImpl implements LocationService {
+  private readonly _permissions: Permissions;
+  private readonly _locationServices: LocationServices;
+  private readonly _host: HostChannel;
+
+  constructor(
+    readonly device: DeviceService,
+    options: LocationServiceOptions = {},
+  ) {
+    this._permissions = options.permissions ?? getPermissions();
+    this._locationServices = options.locationServices ?? getLocationServices();
+    this._host = options.hostChannel ?? getHostChannel();
+  }
+
+  async isLocationPermissionGranted(): Promise<boolean> {
+    appLog(`isLocationPermissionGranted: ${await this._permissions.check('location')}`);
+    return (await this._permissions.check('location')) === 'granted';
+  }
+
+  async isLocationPermanentlyDenied(): Promise<boolean> {
+    return (await this._permissions.check('location')) === 'blocked';
+  }
+
+  async requestLocationPermission(): Promise<boolean> {
+    // The system no longer asks about a permission refused for good; only the settings page can change it.
+    if (await this.isLocationPermanentlyDenied()) return this._permissions.openSettings('app');
+    return (await this._permissions.request('location')) === 'granted';
+  }
+
+  isLocationServiceEnabled(): Promise<boolean> {
+    return this._locationServices.isEnabled();
+  }
+
+  enableLocationService(): Promise<boolean> {
+    return askHostFlag(this._host, 'locationSwitch', 'enableLocationService');
+  }
+}

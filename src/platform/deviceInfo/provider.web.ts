@@ -1,0 +1,6 @@
+import { FakeDeviceInfo } from './fake';
+import type { DeviceInfo } from './index';
+
+export function createDeviceInfo(): DeviceInfo {
+  return new FakeDeviceInfo();
+}

@@ -1,0 +1,6 @@
+import { AndroidVibration } from './android';
+import type { Vibration } from './index';
+
+export function getVibration(): Vibration {
+  return new AndroidVibration();
+}

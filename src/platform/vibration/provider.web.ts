@@ -1,0 +1,6 @@
+import { FakeVibration } from './fake';
+import type { Vibration } from './index';
+
+export function getVibration(): Vibration {
+  return new FakeVibration();
+}
