@@ -1,0 +1,31 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { ServiceLocator } from '@/core/serviceLocator';
+import { LottiePlayer } from '@/platform/lottie';
+import { provideLottiePlayer } from '@/platform/lottie/provider';
+
+import { animationAsset } from './assets';
+import { useResponsive } from './sizes';
+
+export interface AnimationBoxProps {
+  /** "assets/images/lottie/animation_checkin.json" and the like. */
+  assetPath: string;
+  testID?: string;
+}
+
+/** A square, 40% of the safe height on each side, playing one of the app's animations. */
+export function AnimationBox({
+  assetPath,
+  testID = 'kit.animation_box',
+}: AnimationBoxProps): React.JSX.Element {
+  const r = useResponsive();
+  const side = r.safeHeightPercent(40);
+  const source = animationAsset(assetPath);
+  const Player = ServiceLocator.instance.tryGet(LottiePlayer) ?? provideLottiePlayer();
+  return (
+    <View testID={testID} style={{ width: side, height: side, alignSelf: 'center' }}>
+      {source ? <Player source={source} style={{ width: side, height: side }} autoPlay loop /> : null}
+    </View>
+  );
+}
