@@ -1,0 +1,582 @@
+import {
+  BehaviorSubject,
+  concatMap,
+  debounce,
+  distinctUntilChanged,
+  filter,
+  from,
+  map,
+  Observable,
+  Subscription,
+} from 'rxjs';
+
+import { AppConfig } from '@/config/AppConfig';
+import { type Clock, systemClock } from '@/core/clock';
+import { Controller } from '@/core/controller';
+import { valueEquals } from '@/core/equality';
+import type { Result } from '@/core/result';
+import type { HotelApiRepository } from '@/data/api/HotelApiRepository';
+import {
+  type KeyStatusModel,
+  KeyStatusRequest,
+  KeyStatusResponse,
+  NotificationTokenRequest,
+  parseApiResponse,
+} from '@/data/models';
+import type { StorageService } from '@/data/store/StorageService';
+import type { PushMessage } from '@/platform/push';
+import { AnalyticsService } from '@/services/analytics/AnalyticsService';
+import {
+  type ConnectivityState,
+  InternetConnectedState,
+} from '@/services/connectivity/ConnectivityController';
+import type { DeviceService } from '@/services/device/DeviceService';
+import type { ConnectionType, NetworkService } from '@/services/device/NetworkService';
+import { appLog, appLogError } from '@/services/logging/appLog';
+import type { NotificationService } from '@/services/notifications/NotificationService';
+import {
+  dateTimeFromEpochSeconds,
+  formatDateForDisplay,
+  isKeyExpired,
+  keyExpiryInfo,
+  timeZoneIdOf,
+} from '@/services/zonedTime';
+
+import {
+  ApiStartPollingEvent,
+  KeyIssuedEvent,
+  KeyPendingEvent,
+  KeyRevokedEvent,
+  KeyStatusLoadEvent,
+  KeyStatusReceivedEvent,
+  KeyStatusStartedEvent,
+  type KeyStatusEvent,
+  NoKeyEvent,
+  PushTokenReceivedEvent,
+  PushTokenRegisteredEvent,
+  StopPollingEvent,
+} from './keyStatusEvents';
+import {
+  cleanRoomNumber,
+  hasIssuedKey,
+  isKeyPending,
+  isKeyRevoked,
+  isNoticeRoom,
+  isTimeslot,
+  keyStatusMessageKey,
+  keyStatusTitleKey,
+  slotEndFor,
+} from './keyStatusCodes';
+import {
+  KeyIssuedState,
+  KeyPendingState,
+  KeyRevokedState,
+  KeyStatusInitialState,
+  type KeyStatusState,
+  NoKeyState,
+} from './keyStatusStates';
+import { hasResponse, maskedPushData, readResponseObject } from './pushMessage';
+import { saveKeyStatus } from './saveKeyStatus';
+import { scheduleStayReminders, slotNow } from './stayReminders';
+
+/** Interval of the key-status poll, and the wait before its first request. */
+export const pollIntervalMs = 10_000;
+/** A status must stay unchanged this long before it is acted on. */
+export const statusSettleMs = 1_000;
+/** How long a revoked notice shows before the card falls back to no key. */
+export const revokedNoticeMs = 5_000;
+
+/** Reply codes of "/keyStatus" (and of key pushes) that carry a status. */
+const keyStatusReplyCodes: readonly string[] = ['5014', '5015'];
+
+/** What the controller needs of the connectivity watch. */
+export interface KeyStatusConnectivity {
+  /** Every connectivity outcome so far, in order, then the live ones. */
+  readonly results: Observable<ConnectivityState>;
+  /** The network service whose connection changes the token retry waits for. */
+  readonly networkService: Pick<NetworkService, 'onConnectivityChanged'>;
+}
+
+export interface KeyStatusControllerOptions {
+  readonly clock?: Clock;
+  /** Leaves out the token-registration analytics event (test runs). */
+  readonly isTestRun?: boolean;
+}
+
+interface Poll {
+  /** Stops the running timer; undefined while paused. */
+  stopTimer: (() => void) | undefined;
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** A connection change that names a connection other than none. */
+function isConnectedChange(types: readonly ConnectionType[]): boolean {
+  return types.some((type) => type !== 'none');
+}
+
+function currentSiteCode(): string {
+  return AppConfig.siteCodeFor(AppConfig.currentProperty);
+}
+
+/**
+ * Follows the guest's key request from the store, the back end's
+ * "/keyStatus" (polled while no push token is registered, fetched once
+ * otherwise) and foreground push messages; saves each new status, schedules
+ * its reminders and emits the notice the key card shows. It also keeps the
+ * property's server settings fresh and registers the push token.
+ */
+export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusState> {
+  private readonly keyStatusSubject = new BehaviorSubject<KeyStatusModel | undefined>(undefined);
+  private readonly noticeAcknowledgedSubject = new BehaviorSubject<boolean>(true);
+  private readonly pushRegisteredSubject = new BehaviorSubject<boolean>(false);
+
+  private readonly _clock: Clock;
+  private readonly _isTestRun: boolean;
+
+  /** Counts updates of the held status, to tell a newer one from an older. */
+  private _statusUpdates = 0;
+  private _statusListener: Subscription | undefined;
+  private _noticeListener: Subscription | undefined;
+
+  private _pollingSubscription: Poll | undefined;
+  private _pollSwitch: Subscription | undefined;
+  private _requestType = '';
+  /** Raised by every stop, so that replies to earlier requests are dropped. */
+  private _pollGeneration = 0;
+  private _pollRequestInFlight = false;
+  private _requestsStarted = 0;
+  private _lastAppliedRequest = 0;
+
+  private _startSubscriptions: Subscription | undefined;
+  private _tokenSubscription: Subscription | undefined;
+  private _tokenRetrySubscription: (() => void) | undefined;
+  private _latestToken: string | undefined;
+  private _foregroundMessages: Subscription | undefined;
+
+  constructor(
+    private readonly connectivity: KeyStatusConnectivity,
+    private readonly storage: StorageService,
+    private readonly repository: HotelApiRepository,
+    private readonly device: DeviceService,
+    private readonly notifications: NotificationService,
+    options: KeyStatusControllerOptions = {},
+  ) {
+    super(new KeyStatusInitialState());
+    this._clock = options.clock ?? systemClock;
+    this._isTestRun = options.isTestRun ?? false;
+    this.onClose(() => this._release());
+  }
+
+  /** The guest closed the notice: remember it (only while a status is held). */
+  acknowledgeNotice(): void {
+    if (this.isClosed || this.keyStatusSubject.value === undefined) return;
+    this.noticeAcknowledgedSubject.next(true);
+  }
+
+  protected async onEvent(event: KeyStatusEvent): Promise<void> {
+    if (event instanceof KeyStatusStartedEvent) await this._onStarted();
+    else if (event instanceof PushTokenReceivedEvent) this._onPushTokenReceived(event.token);
+    else if (event instanceof PushTokenRegisteredEvent) this._onPushTokenRegistered(event.registered);
+    else if (event instanceof KeyStatusLoadEvent) await this._onLoad();
+    else if (event instanceof KeyStatusReceivedEvent) await this._onReceived(event);
+    else if (event instanceof KeyPendingEvent) await this._onPending(event.status);
+    else if (event instanceof KeyIssuedEvent) await this._onIssued(event.status);
+    else if (event instanceof KeyRevokedEvent) await this._onRevoked(event.status);
+    else if (event instanceof NoKeyEvent) this._onNoKey();
+    else if (event instanceof StopPollingEvent) this._pausePoll();
+    else if (event instanceof ApiStartPollingEvent) this._onApiStartPolling(event.requestType);
+  }
+
+  // --- start, configuration and push token -------------------------------
+
+  private async _onStarted(): Promise<void> {
+    // A new start (a property choice) replaces the watches of the previous one.
+    this._startSubscriptions?.unsubscribe();
+    const subscriptions = new Subscription();
+    this._startSubscriptions = subscriptions;
+    subscriptions.add(
+      this._distinctResults()
+        .pipe(
+          filter((state) => state instanceof InternetConnectedState),
+          concatMap(() => from(this._guard(this._getConfigVariables()))),
+        )
+        .subscribe(),
+    );
+    subscriptions.add(
+      this.notifications.onTokenRefresh.subscribe((token) => {
+        if (token) this.add(new PushTokenReceivedEvent(token));
+      }),
+    );
+    let token: string | undefined;
+    try {
+      token = await this.notifications.getToken();
+    } catch {
+      // Offline or without a push service there is no token: the poll follows the key.
+      token = undefined;
+    }
+    if (token) this.add(new PushTokenReceivedEvent(token));
+    this.add(new KeyStatusLoadEvent());
+  }
+
+  private _distinctResults(): Observable<ConnectivityState> {
+    return this.connectivity.results.pipe(distinctUntilChanged<ConnectivityState>(valueEquals));
+  }
+
+  private async _getConfigVariables(): Promise<void> {
+    const result = await this.repository.configVariables();
+    if (this.isClosed) return;
+    if (result.ok) await this.storage.saveConfigVariables(result.value);
+    else appLogError('_getConfigVariables', result.error, stackOf(result.error));
+  }
+
+  private _onPushTokenReceived(token: string): void {
+    // Only the latest token is registered: the watch of an older one ends here.
+    this._latestToken = token;
+    this._tokenSubscription?.unsubscribe();
+    this._tokenSubscription = this._distinctResults()
+      .pipe(
+        concatMap((state) =>
+          from(
+            this._guard(
+              state instanceof InternetConnectedState
+                ? this._sendPushToken(token)
+                : Promise.resolve(this._sendPushTokenWhenOnline()),
+            ),
+          ),
+        ),
+      )
+      .subscribe();
+  }
+
+  private async _sendPushToken(token: string): Promise<void> {
+    const result = await this.repository.updateNotificationToken(new NotificationTokenRequest({ token }));
+    this._onPushTokenResult(result, token);
+  }
+
+  private _sendPushTokenWhenOnline(): void {
+    if (this._tokenRetrySubscription) return;
+    const subscription = new Observable<readonly ConnectionType[]>((subscriber) =>
+      this.connectivity.networkService.onConnectivityChanged((types) => subscriber.next(types)),
+    )
+      .pipe(
+        filter(isConnectedChange),
+        concatMap(() => {
+          const token = this._latestToken;
+          return from(this._guard(token ? this._sendPushToken(token) : Promise.resolve()));
+        }),
+      )
+      .subscribe();
+    this._tokenRetrySubscription = () => subscription.unsubscribe();
+  }
+
+  private _onPushTokenResult(result: Result<boolean>, token: string): void {
+    // A reply about a token that has since been replaced says nothing about the current one.
+    if (this.isClosed || token !== this._latestToken) return;
+    if (result.ok) {
+      this._tokenRetrySubscription?.();
+      this._tokenRetrySubscription = undefined;
+      this.add(new PushTokenRegisteredEvent(result.value, token));
+    } else if (!this._tokenRetrySubscription) {
+      this.add(new PushTokenRegisteredEvent(false, token));
+    }
+  }
+
+  private _onPushTokenRegistered(registered: boolean): void {
+    this.pushRegisteredSubject.next(registered);
+    if (!registered) return;
+    this._foregroundMessages ??= this.notifications.foregroundMessages.subscribe((message) => {
+      void this._guard(this._parseNotificationMessage(message));
+    });
+    if (!this._isTestRun) {
+      void AnalyticsService.instance.logEvent('Update_Notification_Token_Success', {
+        device_id: this.device.deviceUuid,
+        type: 'Android',
+      });
+    }
+  }
+
+  // --- loading and receiving statuses ------------------------------------
+
+  private _pushStatus(status: KeyStatusModel | undefined): void {
+    this._statusUpdates += 1;
+    this.keyStatusSubject.next(status);
+  }
+
+  private _acknowledged(): boolean {
+    return this.noticeAcknowledgedSubject.value;
+  }
+
+  private async _onLoad(): Promise<void> {
+    if (!this._noticeListener) {
+      this.noticeAcknowledgedSubject.next(await this.storage.isNoticeAcknowledged());
+      this._noticeListener = this.noticeAcknowledgedSubject
+        .pipe(
+          distinctUntilChanged(),
+          concatMap((flag) => from(this._guard(this.storage.saveNoticeAcknowledged(flag)))),
+        )
+        .subscribe();
+    }
+    if (!this._statusListener) {
+      this._pushStatus(await this.storage.getKeyStatus());
+      this._statusListener = this.keyStatusSubject
+        .pipe(
+          map((status) => ({ status, seenAt: this._statusUpdates })),
+          distinctUntilChanged((a, b) => valueEquals(a.status, b.status)),
+          debounce(() => this._timer(statusSettleMs)),
+        )
+        .subscribe(({ status, seenAt }) => {
+          this.add(status ? new KeyStatusReceivedEvent(status, seenAt) : new NoKeyEvent());
+        });
+    }
+    this.noticeAcknowledgedSubject.next(await this.storage.isNoticeAcknowledged());
+    this._pushStatus(await this.storage.getKeyStatus());
+    this._resumePollForHeldKey();
+  }
+
+  /**
+   * Back in the foreground, an unchanged status adds no event, so a paused
+   * poll would never run again: resume it while a pending or issued key is
+   * followed without push.
+   */
+  private _resumePollForHeldKey(): void {
+    const status = this.keyStatusSubject.value;
+    if (!this._pollingSubscription || this.pushRegisteredSubject.value || !status) return;
+    if (isKeyPending(status) || hasIssuedKey(status)) this._resumePoll();
+  }
+
+  private async _onReceived(event: KeyStatusReceivedEvent): Promise<void> {
+    const { status } = event;
+    const seenAt = event.seenAt ?? this._statusUpdates;
+    appLog('response key status: ' + status.toString());
+    const stored = await this.storage.getKeyStatus();
+    if (!stored || !valueEquals(stored, status)) {
+      this.noticeAcknowledgedSubject.next(false);
+      if (isKeyRevoked(status)) {
+        this._pausePoll();
+      } else {
+        await saveKeyStatus(this.storage, status, {
+          logPrefix: 'saveResponse : ',
+          siteCode: currentSiteCode(),
+        });
+        await scheduleStayReminders(
+          status,
+          { storage: this.storage, notifications: this.notifications },
+          { lateMidnight: 'nextDay', clock: this._clock },
+        );
+      }
+    }
+    // A newer status that arrived during the save must not be replaced by this one.
+    if (this._statusUpdates === seenAt) this._pushStatus(status);
+    if (isKeyRevoked(status)) this.add(new KeyRevokedEvent(status));
+    else if (isKeyPending(status)) this.add(new KeyPendingEvent(status));
+    else if (hasIssuedKey(status)) this.add(new KeyIssuedEvent(status));
+    else this.add(new NoKeyEvent());
+  }
+
+  private async _onPending(status: KeyStatusModel): Promise<void> {
+    if (this.keyStatusSubject.value === undefined) return;
+    const room = await this.storage.getRoomNumber();
+    const noticeRoom = isNoticeRoom(currentSiteCode(), room);
+    this.emit(
+      new KeyPendingState({
+        title: noticeRoom ? 'pendingStaffTxt' : keyStatusTitleKey(status),
+        message: noticeRoom ? 'pendingStaffMsg' : keyStatusMessageKey(status),
+        roomNo: room,
+        acknowledged: this._acknowledged(),
+      }),
+    );
+    this.add(new ApiStartPollingEvent(this._requestTypeOf(status)));
+  }
+
+  private async _onIssued(status: KeyStatusModel): Promise<void> {
+    if (this.keyStatusSubject.value === undefined) return;
+    const keyData = status.keyRequestData?.keyData;
+    const zone = timeZoneIdOf(await this.storage.getConfigVariables());
+    const [expiresToday, expiryText] = keyExpiryInfo(keyData?.keyExpiryEpoch ?? 0, zone);
+    const stayOption = await this.storage.getReservationType();
+    const label = stayOption?.propertyStay;
+    // Without a receive time the key is taken as received now.
+    const received = dateTimeFromEpochSeconds(keyData?.keyReceiveEpoch ?? this._clock.now() / 1000, zone);
+    const slotEnd = isTimeslot(label) ? slotEndFor(label, received, 'nextDay') : undefined;
+    const room = cleanRoomNumber(await this.storage.getRoomNumber());
+    await this.storage.saveRoomNumber(room);
+    const siteCode = currentSiteCode();
+    this.emit(
+      new KeyIssuedState({
+        checkOutText: slotEnd ? formatDateForDisplay(slotEnd) : expiryText,
+        roomNo: siteCode === 'LMSA' ? (keyData?.roomNo ?? '') : room,
+        title: keyStatusTitleKey(status),
+        message: isNoticeRoom(siteCode, room) ? 'requestApproveKeyMsg' : keyStatusMessageKey(status),
+        showCheckOutButton: slotEnd ? true : expiresToday,
+        isExpired: slotEnd ? slotNow(this._clock) > slotEnd : isKeyExpired(status, zone),
+        acknowledged: this._acknowledged(),
+      }),
+    );
+    this.add(new ApiStartPollingEvent(this._requestTypeOf(status)));
+  }
+
+  private async _onRevoked(status: KeyStatusModel): Promise<void> {
+    if (this.keyStatusSubject.value === undefined) return;
+    this.emit(
+      new KeyRevokedState({
+        title: keyStatusTitleKey(status),
+        message: keyStatusMessageKey(status),
+        acknowledged: this._acknowledged(),
+      }),
+    );
+    await this.storage.resetStayData();
+    await this.notifications.cancelAll();
+    await this._clock.delay(revokedNoticeMs);
+    this.add(new NoKeyEvent());
+  }
+
+  private _onNoKey(): void {
+    this._pushStatus(undefined);
+    this.noticeAcknowledgedSubject.next(true);
+    this.emit(new NoKeyState());
+  }
+
+  /** A status without a request type keeps following the request type in use. */
+  private _requestTypeOf(status: KeyStatusModel): string {
+    return status.requestType ?? this._requestType;
+  }
+
+  // --- poll ----------------------------------------------------------------
+
+  private _onApiStartPolling(requestType: string): void {
+    this._requestType = requestType;
+    if (this._pollSwitch) {
+      // One switch however often this event comes; it acts on the current flag now.
+      void this._guard(this._startOrStopPolling(this.pushRegisteredSubject.value));
+      return;
+    }
+    this._pollSwitch = this.pushRegisteredSubject.subscribe((registered) => {
+      void this._guard(this._startOrStopPolling(registered));
+    });
+  }
+
+  private async _startOrStopPolling(registered: boolean): Promise<void> {
+    if (this.isClosed) return;
+    appLog('ApiStartPollingEvent: ' + String(registered));
+    if (!registered) {
+      if (!this._pollingSubscription) {
+        this._pollingSubscription = { stopTimer: undefined };
+        this._runPollTimer(this._pollingSubscription);
+      } else {
+        this._resumePoll();
+      }
+      return;
+    }
+    if (this._pollingSubscription) {
+      this._pollingSubscription.stopTimer?.();
+      this._pollingSubscription = undefined;
+    }
+    await this._fetchKeyStatus();
+  }
+
+  private _runPollTimer(poll: Poll): void {
+    poll.stopTimer = this._clock.setInterval(() => {
+      // At most one poll request at a time: a tick while one runs is skipped.
+      if (this._pollRequestInFlight) return;
+      this._pollRequestInFlight = true;
+      void this._guard(
+        this._fetchKeyStatus().finally(() => {
+          this._pollRequestInFlight = false;
+        }),
+      );
+    }, pollIntervalMs);
+  }
+
+  private _pausePoll(): void {
+    this._pollGeneration += 1;
+    const poll = this._pollingSubscription;
+    if (!poll?.stopTimer) return;
+    poll.stopTimer();
+    poll.stopTimer = undefined;
+  }
+
+  /** Ends the pause, however many stops came before. */
+  private _resumePoll(): void {
+    const poll = this._pollingSubscription;
+    if (poll && !poll.stopTimer) this._runPollTimer(poll);
+  }
+
+  private async _fetchKeyStatus(): Promise<void> {
+    const number = ++this._requestsStarted;
+    const generation = this._pollGeneration;
+    const request = new KeyStatusRequest({ requestType: this._requestType || undefined });
+    const result = await this.repository.getKeyStatus(request);
+    if (this.isClosed) return;
+    if (!result.ok) {
+      appLogError('keyStatus', result.error, stackOf(result.error));
+      return;
+    }
+    // Replies to requests made before a stop, or older than one already
+    // applied, would put an outdated status over a newer one.
+    if (generation !== this._pollGeneration || number <= this._lastAppliedRequest) return;
+    this._lastAppliedRequest = number;
+    await this._handleKeyStatusResponse(result.value);
+  }
+
+  private async _handleKeyStatusResponse(response: KeyStatusResponse): Promise<void> {
+    const reservationNumber = await this.storage.getReservationNumber();
+    if (this.isClosed || reservationNumber === '') return;
+    if (!keyStatusReplyCodes.includes(response.statusCode ?? '') || !response.data) return;
+    this._pushStatus(response.data);
+  }
+
+  // --- foreground push messages -------------------------------------------
+
+  private async _parseNotificationMessage(message: PushMessage): Promise<void> {
+    appLog('_parseNotificationMessage: ' + maskedPushData(message));
+    if (!hasResponse(message)) return;
+    let response: KeyStatusResponse | undefined;
+    try {
+      const json = readResponseObject(message);
+      const envelope = parseApiResponse(json);
+      if (envelope.message && envelope.data !== undefined) response = KeyStatusResponse.fromJson(json);
+    } catch (error) {
+      appLogError('_parseNotificationMessage', error, stackOf(error));
+      return;
+    }
+    if (response) await this._handleKeyStatusResponse(response);
+  }
+
+  // --- helpers --------------------------------------------------------------
+
+  private _timer(ms: number): Observable<void> {
+    return new Observable<void>((subscriber) =>
+      this._clock.setTimeout(() => {
+        subscriber.next();
+        subscriber.complete();
+      }, ms),
+    );
+  }
+
+  /** Work that runs outside the event queue: its failures are reported, never thrown. */
+  private async _guard(work: Promise<void>): Promise<void> {
+    try {
+      await work;
+    } catch (error) {
+      if (!this.isClosed) Controller.reportError(error, stackOf(error));
+    }
+  }
+
+  private _release(): void {
+    this._startSubscriptions?.unsubscribe();
+    this._tokenSubscription?.unsubscribe();
+    this._tokenRetrySubscription?.();
+    this._foregroundMessages?.unsubscribe();
+    this._pollSwitch?.unsubscribe();
+    this._pollingSubscription?.stopTimer?.();
+    this._pollingSubscription = undefined;
+    this._statusListener?.unsubscribe();
+    this._noticeListener?.unsubscribe();
+    this.keyStatusSubject.complete();
+    this.noticeAcknowledgedSubject.complete();
+    this.pushRegisteredSubject.complete();
+  }
+}
