@@ -59,7 +59,6 @@ function DialogLayer({ dialog, stack }: { dialog: OpenDialog; stack: DialogStack
       />
       <View
         testID={testID}
-        accessibilityViewIsModal
         style={{ width: Math.max(0, r.safeWidthPercent(100) - 80), borderRadius: radius, overflow: 'hidden' }}
       >
         <View

@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler, Text } from 'react-native';
+
+import { initKitTextsForTests } from '../testing';
+import { DialogHost } from './DialogHost';
+import { appDialog, appDialogStack, DialogStack } from './dialogStack';
+
+// The hardware back key as the host sees it: the listeners added last answer first.
+const backListeners: (() => boolean | null | undefined)[] = [];
+jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+  backListeners.push(listener);
+  return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
+});
+function pressBack(pageBack: jest.Mock): void {
+  act(() => {
+    const handled = [...backListeners].reverse().some((listener) => listener() === true);
+    if (!handled) pageBack();
+  });
+}
+
+describe('appDialog', () => {
+  let stack: DialogStack;
+  beforeAll(() => initKitTextsForTests());
+  beforeEach(() => {
+    stack = new DialogStack();
+    render(<DialogHost stack={stack} />);
+  });
+
+  it('shows the translated title and the message with its argument filled in', () => {
+    act(() => void stack.open({ titleKey: 'checkInTxt', messageKey: 'withArgument', argument: '211' }));
+    expect(screen.getByTestId('kit.dialog.title')).toHaveTextContent('Check In');
+    expect(screen.getByTestId('kit.dialog.message')).toHaveTextContent('Room 211 is ready');
+  });
+
+  it('shows a fixed text that has no translation as it is, on two lines where it says so', () => {
+    act(() => void stack.open({ titleKey: 'Use Your Location', messageKey: 'twoLines' }));
+    expect(screen.getByTestId('kit.dialog.title')).toHaveTextContent('Use Your Location');
+    expect(screen.getByTestId('kit.dialog.message').props.children).toBe('First\nSecond');
+  });
+
+  it('has no button without an OK action', () => {
+    act(() => void stack.open({ titleKey: 't', messageKey: 'm' }));
+    expect(screen.getByTestId('kit.dialog')).toBeOnTheScreen();
+    expect(screen.queryByTestId('kit.dialog.ok')).toBeNull();
+    expect(screen.queryByText('OK')).toBeNull();
+  });
+
+  it('closes the dialog before the OK action runs', async () => {
+    const seen: boolean[] = [];
+    const handle = stack.open({ titleKey: 't', messageKey: 'm', onOk: () => seen.push(handle.isOpen) });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByText('OK'));
+    expect(seen).toEqual([false]);
+    await expect(handle.closed).resolves.toBe('ok');
+    expect(screen.queryByTestId('kit.dialog')).toBeNull();
+  });
+
+  it('lets the back key close only the top dialog, never run OK, and never reach the page', async () => {
+    const pageBack = jest.fn();
+    const onOk = jest.fn();
+    const onDismiss = jest.fn();
+    const lower = stack.open({ titleKey: 'lower', messageKey: 'm', onOk });
+    const upper = stack.open({ titleKey: 'upper', messageKey: 'm', onOk, onDismiss });
+    await act(async () => undefined);
+
+    pressBack(pageBack);
+    expect(upper.isOpen).toBe(false);
+    expect(lower.isOpen).toBe(true);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('lower')).toBeOnTheScreen();
+
+    pressBack(pageBack);
+    expect(lower.isOpen).toBe(false);
+    expect(onOk).not.toHaveBeenCalled();
+    expect(pageBack).not.toHaveBeenCalled();
+
+    pressBack(pageBack);
+    expect(pageBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('swallows the back key for a dialog that back may not close', async () => {
+    const pageBack = jest.fn();
+    const handle = stack.open({ titleKey: 't', messageKey: 'm', dismissOnBack: false });
+    await act(async () => undefined);
+    pressBack(pageBack);
+    expect(handle.isOpen).toBe(true);
+    expect(pageBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['closes a dialog that allows it', true, false, 'outside'],
+    ['leaves any other dialog open', false, true, undefined],
+  ])('a tap beside the dialog %s', async (_case, dismissOnTapOutside, stillOpen, reason) => {
+    const onDismiss = jest.fn();
+    const handle = stack.open({ titleKey: 't', messageKey: 'm', dismissOnTapOutside, onDismiss });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('kit.dialog.outside'));
+    expect(handle.isOpen).toBe(stillOpen);
+    expect(onDismiss).toHaveBeenCalledTimes(reason ? 1 : 0);
+  });
+
+  it('closes by its own handle without running an action, under a later dialog', async () => {
+    const onOk = jest.fn();
+    const first = stack.open({ titleKey: 'first', messageKey: 'm', onOk });
+    stack.open({ titleKey: 'second', messageKey: 'm' });
+    await act(async () => undefined);
+    act(() => first.close());
+    await expect(first.closed).resolves.toBe('handle');
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    expect(onOk).not.toHaveBeenCalled();
+  });
+
+  it('runs the pressed choice after closing, for a dialog with its own buttons', async () => {
+    const order: string[] = [];
+    const handle = stack.open({
+      titleKey: 't',
+      messageKey: 'm',
+      buttons: [
+        { labelKey: 'A', onPress: () => order.push(`A:${String(handle.isOpen)}`) },
+        { labelKey: 'B', onPress: () => order.push('B') },
+      ],
+    });
+    await act(async () => undefined);
+    expect(screen.queryByText('OK')).toBeNull();
+    fireEvent.press(screen.getByText('A'));
+    expect(order).toEqual(['A:false']);
+  });
+});
+
+describe('the dialog host', () => {
+  it('shows dialogs opened through the app-wide appDialog', () => {
+    render(
+      <>
+        <Text>page</Text>
+        <DialogHost />
+      </>,
+    );
+    act(() => void appDialog({ titleKey: 'app-wide', messageKey: 'm' }));
+    expect(screen.getByText('app-wide')).toBeOnTheScreen();
+    act(() => appDialogStack.closeAll());
+    expect(screen.queryByText('app-wide')).toBeNull();
+  });
+});

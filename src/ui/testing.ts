@@ -1,0 +1,20 @@
+import { initLocalisation, memorySavedLocale } from '@/services/translations';
+
+const KIT_TEXTS = [
+  'key,en_US,zh_CN',
+  'OKtxt,OK,确定',
+  'nextBtnTxt,NEXT,下一步',
+  'localeBtnTxt,EN,中文',
+  'checkInTxt,Check In,办理入住',
+  'twoLines,First\\nSecond,第一\\n第二',
+  'withArgument,Room {} is ready,{} 号房间已准备好',
+].join('\r\n');
+
+/** The app's localisation over a small table, for the kit's view tests. */
+export async function initKitTextsForTests(locale: 'en_US' | 'zh_CN' = 'en_US'): Promise<void> {
+  await initLocalisation({
+    source: async () => KIT_TEXTS,
+    savedLocale: memorySavedLocale(locale),
+    deviceLocales: () => [],
+  });
+}

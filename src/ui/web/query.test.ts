@@ -1,0 +1,116 @@
+import { AppConfig } from '@/config/AppConfig';
+import { setSettingsForTests } from '@/config/settings';
+import { PropertyModel, PropertyStayModel } from '@/data/models';
+
+import { appendQuery, encodeQueryComponent, queryString, urlRequestFromString } from './query';
+import { readRegistrationPageQuery, registrationPageUrl } from './registration';
+
+describe('query encoding', () => {
+  it.each([
+    ['unreserved characters stay', 'AZaz09-._~', 'AZaz09-._~'],
+    ['a blank becomes a plus', 'Full Stay', 'Full+Stay'],
+    ['an ampersand is escaped', 'a&b', 'a%26b'],
+    ['the star is escaped', '*', '%2A'],
+    ['what encodeURIComponent keeps is escaped', "!'()", '%21%27%28%29'],
+    ['a plus is escaped', '1+1', '1%2B1'],
+    ['Chinese becomes its UTF-8 bytes in upper-case hex', '华语', '%E5%8D%8E%E8%AF%AD'],
+    ['an e-mail address', 'guest@example.com', 'guest%40example.com'],
+  ])('%s', (_case, input, expected) => {
+    expect(encodeQueryComponent(input)).toBe(expected);
+  });
+
+  it.each([
+    ['keeps only the non-empty value', { a: 'x', b: '', c: undefined, d: null }, '?a=x'],
+    ['is "?" alone for an empty map', {}, '?'],
+    ['is "?" alone when every value is empty or absent', { a: '', b: undefined }, '?'],
+    ['keeps the order of the map and joins with "&"', { z: '1', a: '2 3', m: '&' }, '?z=1&a=2+3&m=%26'],
+    ['encodes keys too', { 'a b': 'c' }, '?a+b=c'],
+  ])('queryString %s', (_case, parameters, expected) => {
+    expect(queryString(parameters)).toBe(expected);
+  });
+
+  it('appends the query to the base address', () => {
+    expect(appendQuery({ lang: 'zh-hans' }, 'https://portal.example/chat/data')).toBe(
+      'https://portal.example/chat/data?lang=zh-hans',
+    );
+  });
+});
+
+describe('the registration page address', () => {
+  const storage = (stay?: PropertyStayModel) => ({
+    getReservationType: jest.fn(async () => stay),
+    getLanguageCode: jest.fn(async () => 'en'),
+    getProperty: jest.fn(async () => new PropertyModel({ siteIndex: 1, siteId: 'LMSA' })),
+  });
+  const fullStay = new PropertyStayModel({ propertyStay: 'Full Stay', reservationType: '1' });
+  const base = 'https://portal.example/';
+
+  it('carries the booking number, the stay option, the language and the property', async () => {
+    const query = await readRegistrationPageQuery(storage(fullStay), {
+      enteredText: 'ABC123',
+      isEmail: false,
+    });
+    expect(registrationPageUrl(query, base)).toBe(
+      `${base}registration/data?app=1&lang=en&property=LMSA&reservation_no=ABC123&timeslot=Full+Stay&reservation_type=1`,
+    );
+  });
+
+  it('sends an e-mail address as "email" and no reservation number', async () => {
+    const query = await readRegistrationPageQuery(storage(fullStay), {
+      enteredText: 'GUEST@EXAMPLE.COM',
+      isEmail: true,
+    });
+    expect(registrationPageUrl(query, base)).toBe(
+      `${base}registration/data?app=1&lang=en&property=LMSA&timeslot=Full+Stay&email=GUEST%40EXAMPLE.COM&reservation_type=1`,
+    );
+  });
+
+  it('uses the portal address of the deployment by default', async () => {
+    AppConfig.init();
+    const query = await readRegistrationPageQuery(storage(undefined), { enteredText: 'X1', isEmail: false });
+    expect(registrationPageUrl(query)).toMatch(
+      /\/portal\/registration\/data\?app=1&lang=en&property=LMSA&reservation_no=X1$/,
+    );
+  });
+});
+
+describe('web view requests', () => {
+  beforeAll(() =>
+    setSettingsForTests({
+      webBaseUrl: 'https://portal.lumora.example/',
+      brandSiteOrigin: 'http://brand.lumora.example',
+      bookingEngineOrigin: 'https://booking.example',
+      extraAllowedHosts: ['127.0.0.1'],
+    }),
+  );
+  afterAll(() => setSettingsForTests(undefined));
+
+  it.each([
+    ['an https address', 'https://any.example/page?x=1', 'https://any.example/page?x=1'],
+    ['http on the brand site', 'http://brand.lumora.example/perks', 'http://brand.lumora.example/perks'],
+    [
+      'http on the sandbox host with a port',
+      'http://127.0.0.1:8765/portal/',
+      'http://127.0.0.1:8765/portal/',
+    ],
+    ['surrounding blanks are trimmed', '  https://a.example/  ', 'https://a.example/'],
+  ])('loads %s', (_case, text, url) => {
+    expect(urlRequestFromString(text)).toEqual({ url });
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(1)'],
+    ['file:', 'file:///data/data/app/secret.txt'],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['content:', 'content://contacts/people'],
+    ['data:', 'data:text/html,<script>1</script>'],
+    ['plain http on another host', 'http://evil.example/'],
+    ['a user-info trick aimed at a configured host', 'http://evil.example\\@127.0.0.1/'],
+    ['user info in the address', 'http://127.0.0.1@evil.example/'],
+    ['text that is no address', 'not a url'],
+    ['the empty text', ''],
+    ['a control character', 'https://a.example/\u0000'],
+  ])('gives no address for %s', (_case, text) => {
+    expect(urlRequestFromString(text)).toEqual({});
+  });
+});
