@@ -1,0 +1,25 @@
+import { FakePushMessaging } from '@/platform/push/fake';
+import { backgroundMessageHandler } from '@/services/notifications/backgroundMessageHandler';
+
+import { registerBackgroundHandler } from './backgroundHandler';
+
+jest.mock('@/platform/push/provider', () => ({
+  getPushMessaging: () => {
+    throw new Error('tests inject the push fake');
+  },
+}));
+jest.mock('@/services/notifications/backgroundMessageHandler', () => ({
+  backgroundMessageHandler: jest.fn(async () => undefined),
+}));
+
+describe('registerBackgroundHandler', () => {
+  it('hands every background push to the background message handler and does nothing else', async () => {
+    const push = new FakePushMessaging('tok');
+    registerBackgroundHandler(push);
+    expect(backgroundMessageHandler).not.toHaveBeenCalled();
+    expect(push.permissionRequests).toBe(0);
+    const message = { data: { response: '{}' } };
+    await push.deliverBackground(message);
+    expect(backgroundMessageHandler).toHaveBeenCalledWith(message);
+  });
+});
