@@ -1,3 +1,6 @@
 // Reanimated and the bottom sheet need their own mocks under Jest.
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+// Firebase's native modules do not exist under Jest: analytics and crash reports go to the recording fakes.
+jest.mock('@/platform/firebaseAnalytics/provider', () => require('@/platform/firebaseAnalytics/provider.web'));
+jest.mock('@/platform/crashlytics/provider', () => require('@/platform/crashlytics/provider.web'));
