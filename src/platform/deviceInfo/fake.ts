@@ -10,6 +10,21 @@ export const FAKE_ANDROID_INFO: AndroidDeviceInfo = Object.freeze({
 
 export const FAKE_PACKAGE_INFO: PackageInfo = Object.freeze({ version: '1.0.0', buildNumber: '1' });
 
+/**
+ * A version-4 UUID from the platform's random source. Browsers offer
+ * `randomUUID` only on secure pages (a preview opened over the LAN by its
+ * address is not one), `getRandomValues` everywhere.
+ */
+export function randomUuidV4(): string {
+  const crypto = globalThis.crypto;
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
 /** A phone that answers at once; tests may change any answer. */
 export class FakeDeviceInfo implements DeviceInfo {
   androidInfo: AndroidDeviceInfo = FAKE_ANDROID_INFO;
@@ -27,7 +42,7 @@ export class FakeDeviceInfo implements DeviceInfo {
   }
 
   randomUuid(): string {
-    return globalThis.crypto.randomUUID();
+    return randomUuidV4();
   }
 
   async isRooted(): Promise<boolean> {
