@@ -4,7 +4,13 @@ import { BackHandler, Text } from 'react-native';
 
 import { initKitTextsForTests } from '../testing';
 import { DialogHost } from './DialogHost';
-import { appDialog, appDialogStack, DialogStack } from './dialogStack';
+import {
+  appDialog,
+  appDialogStack,
+  DialogStack,
+  type AppDialogOptions,
+  type DialogHandle,
+} from './dialogStack';
 
 // The hardware back key as the host sees it: the listeners added last answer first.
 const backListeners: (() => boolean | null | undefined)[] = [];
@@ -26,6 +32,15 @@ describe('appDialog', () => {
     stack = new DialogStack();
     render(<DialogHost stack={stack} />);
   });
+  function open(options: AppDialogOptions): DialogHandle {
+    let handle: DialogHandle | undefined;
+    act(() => {
+      handle = stack.open(options);
+    });
+    return handle as DialogHandle;
+  }
+  // Let the 100 ms fade-in finish inside the test.
+  afterEach(() => act(() => new Promise((done) => setTimeout(done, 150))));
 
   it('shows the translated title and the message with its argument filled in', () => {
     act(() => void stack.open({ titleKey: 'checkInTxt', messageKey: 'withArgument', argument: '211' }));
@@ -48,8 +63,7 @@ describe('appDialog', () => {
 
   it('closes the dialog before the OK action runs', async () => {
     const seen: boolean[] = [];
-    const handle = stack.open({ titleKey: 't', messageKey: 'm', onOk: () => seen.push(handle.isOpen) });
-    await act(async () => undefined);
+    const handle = open({ titleKey: 't', messageKey: 'm', onOk: () => seen.push(handle.isOpen) });
     fireEvent.press(screen.getByText('OK'));
     expect(seen).toEqual([false]);
     await expect(handle.closed).resolves.toBe('ok');
@@ -60,9 +74,8 @@ describe('appDialog', () => {
     const pageBack = jest.fn();
     const onOk = jest.fn();
     const onDismiss = jest.fn();
-    const lower = stack.open({ titleKey: 'lower', messageKey: 'm', onOk });
-    const upper = stack.open({ titleKey: 'upper', messageKey: 'm', onOk, onDismiss });
-    await act(async () => undefined);
+    const lower = open({ titleKey: 'lower', messageKey: 'm', onOk });
+    const upper = open({ titleKey: 'upper', messageKey: 'm', onOk, onDismiss });
 
     pressBack(pageBack);
     expect(upper.isOpen).toBe(false);
@@ -81,8 +94,7 @@ describe('appDialog', () => {
 
   it('swallows the back key for a dialog that back may not close', async () => {
     const pageBack = jest.fn();
-    const handle = stack.open({ titleKey: 't', messageKey: 'm', dismissOnBack: false });
-    await act(async () => undefined);
+    const handle = open({ titleKey: 't', messageKey: 'm', dismissOnBack: false });
     pressBack(pageBack);
     expect(handle.isOpen).toBe(true);
     expect(pageBack).not.toHaveBeenCalled();
@@ -93,8 +105,7 @@ describe('appDialog', () => {
     ['leaves any other dialog open', false, true, undefined],
   ])('a tap beside the dialog %s', async (_case, dismissOnTapOutside, stillOpen, reason) => {
     const onDismiss = jest.fn();
-    const handle = stack.open({ titleKey: 't', messageKey: 'm', dismissOnTapOutside, onDismiss });
-    await act(async () => undefined);
+    const handle = open({ titleKey: 't', messageKey: 'm', dismissOnTapOutside, onDismiss });
     fireEvent.press(screen.getByTestId('kit.dialog.outside'));
     expect(handle.isOpen).toBe(stillOpen);
     expect(onDismiss).toHaveBeenCalledTimes(reason ? 1 : 0);
@@ -102,9 +113,8 @@ describe('appDialog', () => {
 
   it('closes by its own handle without running an action, under a later dialog', async () => {
     const onOk = jest.fn();
-    const first = stack.open({ titleKey: 'first', messageKey: 'm', onOk });
-    stack.open({ titleKey: 'second', messageKey: 'm' });
-    await act(async () => undefined);
+    const first = open({ titleKey: 'first', messageKey: 'm', onOk });
+    open({ titleKey: 'second', messageKey: 'm' });
     act(() => first.close());
     await expect(first.closed).resolves.toBe('handle');
     expect(screen.queryByText('first')).toBeNull();
@@ -114,7 +124,7 @@ describe('appDialog', () => {
 
   it('runs the pressed choice after closing, for a dialog with its own buttons', async () => {
     const order: string[] = [];
-    const handle = stack.open({
+    const handle = open({
       titleKey: 't',
       messageKey: 'm',
       buttons: [
@@ -122,7 +132,6 @@ describe('appDialog', () => {
         { labelKey: 'B', onPress: () => order.push('B') },
       ],
     });
-    await act(async () => undefined);
     expect(screen.queryByText('OK')).toBeNull();
     fireEvent.press(screen.getByText('A'));
     expect(order).toEqual(['A:false']);
