@@ -13,14 +13,16 @@ import {
 } from './dialogStack';
 
 // The hardware back key as the host sees it: the listeners added last answer first.
-const backListeners: (() => boolean | null | undefined)[] = [];
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+const backListeners: BackListener[] = [];
+const backEvent = {} as Parameters<BackListener>[0];
 jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
   backListeners.push(listener);
   return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
 });
 function pressBack(pageBack: jest.Mock): void {
   act(() => {
-    const handled = [...backListeners].reverse().some((listener) => listener() === true);
+    const handled = [...backListeners].reverse().some((listener) => listener(backEvent) === true);
     if (!handled) pageBack();
   });
 }
