@@ -1,0 +1,98 @@
+import {
+  CreateLogStreamCommand,
+  PutLogEventsCommand,
+  ResourceAlreadyExistsException,
+  ResourceNotFoundException,
+  type CloudWatchLogsClient,
+} from '@aws-sdk/client-cloudwatch-logs';
+
+import { AppConfig } from '@/config/AppConfig';
+import { ServiceLocator } from '@/core/serviceLocator';
+import { DeviceInfo } from '@/platform/deviceInfo';
+
+import { createCloudLogClient } from './cloudLogClient';
+import { maskSecrets } from './mask';
+
+/** The part of the AWS client the service uses. */
+export type CloudLogClient = Pick<CloudWatchLogsClient, 'send'>;
+
+export interface CloudLogOptions {
+  client?: CloudLogClient;
+  deviceInfo?: DeviceInfo;
+  groupName?: string;
+  streamName?: string;
+  now?: () => number;
+}
+
+/** The one text a cloud log event carries: the message and the phone's and app's details. */
+export function composeCloudLogMessage(fields: {
+  message: string;
+  reservationNo: string;
+  model: string;
+  deviceId: string;
+  storageId: string;
+  version: string;
+}): string {
+  return (
+    `Logs: ${fields.message}\nReservation No: ${fields.reservationNo} \nDevice OS: Android` +
+    `\nDevice Model: ${fields.model}\nUUID (Device): ${fields.deviceId}\nUUID (Storage): ${fields.storageId}` +
+    `\nApp Version: ${fields.version}\n `
+  );
+}
+
+/**
+ * Sends one diagnostic message to the cloud log. Callers make one per message
+ * and do not wait for the send.
+ */
+export class CloudLogService {
+  static create(options: CloudLogOptions = {}): CloudLogService {
+    return new CloudLogService(options);
+  }
+
+  private readonly client: CloudLogClient;
+  private readonly options: CloudLogOptions;
+
+  constructor(options: CloudLogOptions = {}) {
+    this.options = options;
+    this.client = options.client ?? createCloudLogClient();
+  }
+
+  async sendLog(message: string, reservationNo: string, storageId: string): Promise<void> {
+    const deviceInfo = this.options.deviceInfo ?? ServiceLocator.instance.get(DeviceInfo);
+    const android = await deviceInfo.getAndroidInfo();
+    const packageInfo = await deviceInfo.getPackageInfo();
+    // Callers mask their credentials; masking again here keeps a slip out of the cloud.
+    const text = maskSecrets(
+      composeCloudLogMessage({
+        message,
+        reservationNo,
+        model: android.model,
+        deviceId: android.buildId,
+        storageId,
+        version: `${packageInfo.version} (${packageInfo.buildNumber})`,
+      }),
+    );
+    const logGroupName = this.options.groupName ?? AppConfig.logGroupName;
+    const logStreamName = this.options.streamName ?? AppConfig.logStreamName;
+    const put = (): Promise<unknown> =>
+      this.client.send(
+        new PutLogEventsCommand({
+          logGroupName,
+          logStreamName,
+          logEvents: [{ timestamp: (this.options.now ?? Date.now)(), message: text }],
+        }),
+      );
+    try {
+      await put();
+    } catch (error) {
+      if (!(error instanceof ResourceNotFoundException)) throw error;
+      // A property's stream is made on its first message; then the message goes once more.
+      try {
+        await this.client.send(new CreateLogStreamCommand({ logGroupName, logStreamName }));
+      } catch (createError) {
+        if (!(createError instanceof ResourceAlreadyExistsException)) throw createError;
+      }
+      await put();
+    }
+  }
+}

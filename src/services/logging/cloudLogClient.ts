@@ -1,0 +1,16 @@
+// The AWS client signs with crypto.getRandomValues, which React Native on Android lacks.
+import 'react-native-get-random-values';
+
+import { CloudWatchLogsClient } from '@aws-sdk/client-cloudwatch-logs';
+
+import { getSettings } from '@/config/settings';
+
+/** A client of the cloud log over the deployment's region, key pair and (in development) endpoint. */
+export function createCloudLogClient(): CloudWatchLogsClient {
+  const { region, accessKeyId, secretAccessKey, endpoint } = getSettings().cloudLog;
+  return new CloudWatchLogsClient({
+    region,
+    credentials: { accessKeyId, secretAccessKey },
+    ...(endpoint ? { endpoint } : {}),
+  });
+}
