@@ -10,7 +10,11 @@ import { sandboxDefaults, setSettingsForTests } from '@/config/settings';
 import type { Result } from '@/core/result';
 import { ApiError, isApiError, RequestTimeoutError } from '@/data/api/ApiError';
 import type { ApiLogSink } from '@/data/api/ApiLogInterceptor';
+import { defaultApiLogSink } from '@/data/api/apiLogSink';
 import { HotelApiRepositoryImpl } from '@/data/api/HotelApiRepositoryImpl';
+import { ServiceLocator } from '@/core/serviceLocator';
+import { DeviceInfo } from '@/platform/deviceInfo';
+import { FakeDeviceInfo } from '@/platform/deviceInfo/fake';
 import {
   CheckInRequest,
   KeyStatusRequest,
@@ -50,12 +54,12 @@ async function useProperty(property: PropertyModel | undefined): Promise<void> {
   await AppConfig.load({ getProperty: async () => storage.property } as never);
 }
 
-function newRepository(): HotelApiRepositoryImpl {
+function newRepository(logSink: ApiLogSink = sink): HotelApiRepositoryImpl {
   return new HotelApiRepositoryImpl({
     deviceId: LAUNCH_UUID,
     baseUrl: AppConfig.apiBaseUrlFor(AppConfig.currentProperty),
     storage: { getProperty: async () => storage.property, getDeviceId: async () => storage.deviceId },
-    sink,
+    sink: logSink,
     timeoutMs: TEST_TIMEOUT_MS,
   });
 }
@@ -490,5 +494,38 @@ describe('log lines', () => {
       ]),
     );
     expect(logged).not.toMatch(/Bearer [0-9a-f]|Basic [A-Za-z0-9+/=]{8}|X-IGLOOCOMPANY-APIKEY/i);
+  });
+
+  it("sends the same masked lines to the property's cloud log stream, without waiting for it", async () => {
+    ServiceLocator.instance.registerInstance(DeviceInfo, new FakeDeviceInfo());
+    const selfie = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgH';
+    sandbox.control.setConfigVariables({ wifiPassword: 'wifi-secret-pass' });
+    const repository = newRepository(defaultApiLogSink());
+
+    await repository.configVariables();
+    await repository.postCheckIn(
+      new CheckInRequest({ pmsNo: 'R100', failedFrCount: 1, selfieImage: selfie }),
+    );
+    // Eight lines: the refused call, the token exchange, the repeat, the check-in and their replies.
+    // The cloud sends run detached: wait until every one has arrived.
+    const expected = 8;
+    for (
+      let i = 0;
+      i < 100 && sandbox.control.cloudLogEvents('lm-mobile-sable-cove').length < expected;
+      i++
+    ) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+
+    const events = sandbox.control.cloudLogEvents('lm-mobile-sable-cove');
+    expect(events).toHaveLength(expected);
+    const text = events.map((e) => e.message).join('\n');
+    expect(text).toContain('Logs: request => [POST]');
+    expect(text).toContain('"selfieImage":"***"');
+    const token = tokenOf(sandbox.control.last('/configVariables')?.headers.authorization) as string;
+    for (const secret of [token, 'wifi-secret-pass', selfie.slice(30), 'sandbox-secret-A1']) {
+      expect(text).not.toContain(secret);
+    }
+    ServiceLocator.instance.unregister(DeviceInfo);
   });
 });
