@@ -1,0 +1,122 @@
+import {
+  createStackNavigator,
+  type StackCardInterpolationProps,
+  type StackCardInterpolatedStyle,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import React from 'react';
+import { Easing, StyleSheet, Text, View } from 'react-native';
+
+import type { AppStackParamList, RouteParams, UnknownRouteParams } from './NavigationService';
+import { PlaceholderPage } from './placeholders/PlaceholderPage';
+import { SplashPlaceholder } from './placeholders/SplashPlaceholder';
+import { Routes, START_ROUTE, UNKNOWN_ROUTE, type RouteName } from './routes';
+
+/** The props of every page of the table; routes that take no argument pass none. */
+export interface RoutePageProps {
+  readonly argument?: unknown;
+}
+
+type RoutePage = React.ComponentType<RoutePageProps>;
+
+function placeholderFor(name: RouteName): RoutePage {
+  function Placeholder({ argument }: RoutePageProps): React.JSX.Element {
+    return <PlaceholderPage routeName={name} argument={argument} />;
+  }
+  Placeholder.displayName = `${name}Placeholder`;
+  return Placeholder;
+}
+
+/** The page of every route name. Pages still being built show a placeholder. */
+export const routePages: Record<RouteName, RoutePage> = {
+  HomeRoute: placeholderFor(Routes.HomeRoute),
+  OpenDoorRoute: placeholderFor(Routes.OpenDoorRoute),
+  OpenDoorPinRoute: placeholderFor(Routes.OpenDoorPinRoute),
+  MenuRoute: placeholderFor(Routes.MenuRoute),
+  PropertySelectionRoute: placeholderFor(Routes.PropertySelectionRoute),
+  RequestKeyRoute: placeholderFor(Routes.RequestKeyRoute),
+  WebViewContainerRoute: placeholderFor(Routes.WebViewContainerRoute),
+  NotificationScreenRoute: placeholderFor(Routes.NotificationScreenRoute),
+  CheckInPageRoute: placeholderFor(Routes.CheckInPageRoute),
+  PreLiveChatPageRoute: placeholderFor(Routes.PreLiveChatPageRoute),
+  CheckOutPageRoute: placeholderFor(Routes.CheckOutPageRoute),
+  LogPageRoute: placeholderFor(Routes.LogPageRoute),
+};
+
+/** The first page of the app. */
+const startPage: React.ComponentType = SplashPlaceholder;
+
+const FADE_DURATION_MS = 300;
+
+type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
+
+const linearFade: TransitionSpec = {
+  animation: 'timing',
+  config: { duration: FADE_DURATION_MS, easing: Easing.linear },
+};
+
+/** The page's opacity follows the transition directly: no curve. */
+export function fadeInterpolator({ current }: StackCardInterpolationProps): StackCardInterpolatedStyle {
+  return { cardStyle: { opacity: current.progress } };
+}
+
+/** `_fadeRoute`: 300 ms linear fade when the page is opened and when it is closed. */
+export const fadeRouteOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyleInterpolator: fadeInterpolator,
+  transitionSpec: { open: linearFade, close: linearFade },
+};
+
+/** The page for a name the table does not hold keeps the platform's own transition. */
+export const unknownRouteOptions: StackNavigationOptions = { headerShown: false };
+
+const startRouteOptions: StackNavigationOptions = { headerShown: false };
+
+/** `_unknownRoutePage`: no title bar, the requested name centred. */
+export function UnknownRoutePage({ requestedName }: { requestedName: string }): React.JSX.Element {
+  return (
+    <View style={styles.centred}>
+      <Text>{`No path for ${requestedName}`}</Text>
+    </View>
+  );
+}
+
+function TableRouteScreen({ route }: StackScreenProps<AppStackParamList, RouteName>): React.JSX.Element {
+  const Page = routePages[route.name];
+  // The params carry the argument only for routes that take one.
+  const { argument } = route.params as RouteParams;
+  return <Page argument={argument} />;
+}
+
+function UnknownRouteScreen({
+  route,
+}: StackScreenProps<AppStackParamList, typeof UNKNOWN_ROUTE>): React.JSX.Element {
+  return <UnknownRoutePage requestedName={(route.params as UnknownRouteParams).requestedName} />;
+}
+
+function StartScreen(): React.JSX.Element {
+  const Page = startPage;
+  return <Page />;
+}
+
+const Stack = createStackNavigator<AppStackParamList>();
+
+const tableNames = Object.values(Routes);
+
+/** `AppRouter`: the start page, the twelve named routes and the page for any other name. */
+export function AppRouter(): React.JSX.Element {
+  return (
+    <Stack.Navigator initialRouteName={START_ROUTE}>
+      <Stack.Screen name={START_ROUTE} component={StartScreen} options={startRouteOptions} />
+      {tableNames.map((name) => (
+        <Stack.Screen key={name} name={name} component={TableRouteScreen} options={fadeRouteOptions} />
+      ))}
+      <Stack.Screen name={UNKNOWN_ROUTE} component={UnknownRouteScreen} options={unknownRouteOptions} />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,48 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppRouter } from './AppRouter';
+import { NavigationService } from './NavigationService';
+
+/** Mounts the route table in a container, with a fresh `NavigationService`. Tests run on fake timers. */
+export function renderRouter(): NavigationService {
+  NavigationService.resetForTests();
+  const navigation = NavigationService.instance;
+  render(
+    <NavigationContainer
+      ref={navigation.navigatorKey}
+      onStateChange={(state) => navigation.onStateChange(state)}
+    >
+      <AppRouter />
+    </NavigationContainer>,
+  );
+  return navigation;
+}
+
+/** Lets the navigator take an action and finish its transition. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+/** Opens a route; the page's result comes wrapped, since an async function would wait for it. */
+export async function open(
+  navigation: NavigationService,
+  name: string,
+  argument?: unknown,
+): Promise<{ result: Promise<unknown> }> {
+  let result!: Promise<unknown>;
+  act(() => {
+    result = navigation.pushNamed(name, argument as never);
+  });
+  await settle();
+  return { result };
+}
+
+/** Runs a navigation call and lets it settle. */
+export async function perform(action: () => void): Promise<void> {
+  act(action);
+  await settle();
+}
