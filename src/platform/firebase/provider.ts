@@ -1,0 +1,6 @@
+import { createAndroidFirebaseCore } from './android';
+import type { FirebaseCore } from './index';
+
+export function provideFirebaseCore(): FirebaseCore {
+  return createAndroidFirebaseCore();
+}

@@ -1,0 +1,6 @@
+import { FakeFirebaseCore } from './fake';
+import type { FirebaseCore } from './index';
+
+export function provideFirebaseCore(): FirebaseCore {
+  return new FakeFirebaseCore();
+}
