@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from './colors';
-import { InputField, NextButton, StepProgressBar } from './components';
+import { InputField, NextButton, StepProgressBar, TitleText } from './components';
 import { safeHeightPercent, safeWidthPercent, type ScreenMetrics } from './sizes';
 import { initKitTextsForTests } from './testing';
 
@@ -86,5 +86,10 @@ describe('the wizard controls', () => {
     // The test window is 750 wide with no insets.
     const width = StyleSheet.flatten(screen.getByTestId('kit.step_progress').props.style).width as number;
     expect(width).toBeCloseTo((750 / 4) * 3);
+  });
+
+  it('shows a translated title that holds backslash-n on two lines', () => {
+    render(<TitleText textKey="twoLines" testID="title" />);
+    expect(screen.getByTestId('title').props.children).toBe('First\nSecond');
   });
 });
