@@ -496,6 +496,19 @@ describe('log lines', () => {
     expect(logged).not.toMatch(/Bearer [0-9a-f]|Basic [A-Za-z0-9+/=]{8}|X-IGLOOCOMPANY-APIKEY/i);
   });
 
+  it('logs a timed-out call by its text only, never with the request options and their headers', async () => {
+    const repository = newRepository();
+    valueOf(await repository.oAuthToken());
+    sandbox.control.reply('/postCheckIn', { delayMs: TEST_TIMEOUT_MS * 4 });
+
+    await repository.postCheckIn(new CheckInRequest({ pmsNo: 'R100', failedFrCount: 0 }));
+    await flushLog();
+
+    const file = files.files.get('log.txt') ?? '';
+    expect(file).toMatch(/\] postCheckIn, AxiosError \[ETIMEDOUT\]: timeout of \d+ms exceeded at:\n/);
+    expect(file).not.toMatch(/Bearer|Authorization|headers/i);
+  });
+
   it("sends the same masked lines to the property's cloud log stream, without waiting for it", async () => {
     ServiceLocator.instance.registerInstance(DeviceInfo, new FakeDeviceInfo());
     const selfie = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgH';

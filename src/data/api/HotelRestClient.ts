@@ -74,7 +74,8 @@ export function createApiHttpClient(options: ApiHttpClientOptions): AxiosInstanc
     timeout: options.timeoutMs ?? API_TIMEOUT_MS,
     headers: { 'Content-Type': JSON_CONTENT_TYPE },
     responseType: 'text',
-    transformResponse: [(data: unknown, headers) => decodeReplyBody(data, headers?.['content-type'])],
+    // Header names are matched case-insensitively by the client's header map.
+    transformResponse: [(data: unknown, headers) => decodeReplyBody(data, headers.get('content-type'))],
     // A timeout gets its own code instead of the abort's ECONNABORTED.
     transitional: { clarifyTimeoutError: true, forcedJSONParsing: false, silentJSONParsing: true },
     validateStatus: (status) => status >= 200 && status < 300,
