@@ -79,6 +79,7 @@ export function LocaleButton({
       </Pressable>
       <Modal
         transparent
+        statusBarTranslucent
         visible={open}
         animationType="none"
         onRequestClose={() => _onLanguageMenuResult(undefined)}
