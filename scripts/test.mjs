@@ -9,6 +9,8 @@ console.log('\n▶ Type check');
 run('npx', ['tsc', '--noEmit']);
 console.log('\n▶ Lint');
 run('npx', ['eslint', '.', '--max-warnings=0']);
+console.log('\n▶ Sandbox checks');
+run('node', ['--test', 'sandbox/']);
 console.log('\n▶ Unit and integration tests (Jest)');
 run('npx', ['jest', '--ci', '--maxWorkers=50%']);
 console.log('\n▶ Web export');
