@@ -26,6 +26,7 @@ import {
 import type { StorageService } from '@/data/store/StorageService';
 import type { PushMessage } from '@/platform/push';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
+import { isTestRun } from '@/services/analytics/isTestRun';
 import {
   type ConnectivityState,
   InternetConnectedState,
@@ -99,8 +100,8 @@ export interface KeyStatusConnectivity {
 
 export interface KeyStatusControllerOptions {
   readonly clock?: Clock;
-  /** Leaves out the token-registration analytics event (test runs). */
-  readonly isTestRun?: boolean;
+  /** Whether the token-registration analytics event is left out; test runs leave it out. */
+  readonly isTestRun?: () => boolean;
 }
 
 interface Poll {
@@ -134,7 +135,7 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
   private readonly pushRegisteredSubject = new BehaviorSubject<boolean>(false);
 
   private readonly _clock: Clock;
-  private readonly _isTestRun: boolean;
+  private readonly _isTestRun: () => boolean;
 
   /** Counts updates of the held status, to tell a newer one from an older. */
   private _statusUpdates = 0;
@@ -166,7 +167,7 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
   ) {
     super(new KeyStatusInitialState());
     this._clock = options.clock ?? systemClock;
-    this._isTestRun = options.isTestRun ?? false;
+    this._isTestRun = options.isTestRun ?? isTestRun;
     this.onClose(() => this._release());
   }
 
@@ -290,7 +291,7 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
     this._foregroundMessages ??= this.notifications.foregroundMessages.subscribe((message) => {
       void this._guard(this._parseNotificationMessage(message));
     });
-    if (!this._isTestRun) {
+    if (!this._isTestRun()) {
       void AnalyticsService.instance.logEvent('Update_Notification_Token_Success', {
         device_id: this.device.deviceUuid,
         type: 'Android',

@@ -18,6 +18,8 @@ import {
 } from './keyStatusCodes';
 import { keyStatus } from './keyStatusFixtures';
 
+jest.mock('@/platform/push/provider', () => require('@/platform/push/provider.web'));
+
 describe('key-status codes', () => {
   it.each([
     ['4102', false, true, false],

@@ -1,0 +1,459 @@
+import { DateTime } from 'luxon';
+import { ReplaySubject } from 'rxjs';
+
+import { AppConfig } from '@/config/AppConfig';
+import { Controller } from '@/core/controller';
+import { failure, type Result, success } from '@/core/result';
+import type { HotelApiRepository } from '@/data/api/HotelApiRepository';
+import {
+  ConfigVariablesModel,
+  type KeyStatusModel,
+  KeyStatusResponse,
+  type NotificationTokenRequest,
+} from '@/data/models';
+import type { ConnectionType } from '@/services/device/NetworkService';
+import {
+  type ConnectivityState,
+  InternetConnectedState,
+  NoInternetState,
+} from '@/services/connectivity/ConnectivityController';
+import { appLog } from '@/services/logging/appLog';
+import { formatEpochForDisplay } from '@/services/zonedTime';
+
+import { KeyStatusController } from './KeyStatusController';
+import {
+  KeyStatusLoadEvent,
+  KeyStatusReceivedEvent,
+  KeyStatusStartedEvent,
+  StopPollingEvent,
+  type KeyStatusEvent,
+} from './keyStatusEvents';
+import {
+  envelopeJson,
+  issuedStatus,
+  keyStatus,
+  keyStatusWorld,
+  property,
+  reminderSettings,
+  stay,
+  type KeyStatusWorld,
+} from './keyStatusFixtures';
+import { KeyIssuedState, KeyPendingState, KeyRevokedState, NoKeyState } from './keyStatusStates';
+
+jest.mock('@/platform/push/provider', () => require('@/platform/push/provider.web'));
+jest.mock('@/services/logging/appLog', () => ({ appLog: jest.fn(), appLogError: jest.fn() }));
+
+const start = Date.parse('2024-03-15T20:30:00+08:00');
+const nowSeconds = Math.round(start / 1000);
+
+/** The back end as the controller sees it: the status it reports, and every call. */
+class ScriptedHotelApi {
+  serverStatus: KeyStatusModel | undefined;
+  /** How long a "/keyStatus" reply takes. */
+  replyDelayMs = 0;
+  tokenReply: Result<boolean> = success(false);
+  readonly getKeyStatus = jest.fn(async (): Promise<Result<KeyStatusResponse>> => {
+    const status = this.serverStatus;
+    if (this.replyDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.replyDelayMs));
+    return success(KeyStatusResponse.fromJson(JSON.parse(envelopeJson('5015', status))));
+  });
+  readonly updateNotificationToken = jest.fn(
+    async (_request: NotificationTokenRequest): Promise<Result<boolean>> => this.tokenReply,
+  );
+  readonly configVariables = jest.fn(async (): Promise<Result<ConfigVariablesModel>> =>
+    success(new ConfigVariablesModel({ timezoneId: 'Asia/Singapore', wifiName: 'Lumora' })),
+  );
+
+  sentTokens(): (string | undefined)[] {
+    return this.updateNotificationToken.mock.calls.map(([request]) => request.token);
+  }
+}
+
+interface Running {
+  world: KeyStatusWorld;
+  api: ScriptedHotelApi;
+  results: ReplaySubject<ConnectivityState>;
+  changeConnection: (types: ConnectionType[]) => void;
+  controller: KeyStatusController;
+  states: unknown[];
+  events: KeyStatusEvent[];
+}
+
+const running: Running[] = [];
+const handlerErrors: unknown[] = [];
+
+async function launch(
+  setUp: (world: KeyStatusWorld) => Promise<void> = async () => undefined,
+  options: { token?: string; online?: boolean } = {},
+): Promise<Running> {
+  const world = await keyStatusWorld({ token: options.token });
+  await setUp(world);
+  const api = new ScriptedHotelApi();
+  const results = new ReplaySubject<ConnectivityState>();
+  if (options.online ?? true) results.next(new InternetConnectedState());
+  const listeners = new Set<(types: readonly ConnectionType[]) => void>();
+  const controller = new KeyStatusController(
+    {
+      results,
+      networkService: {
+        onConnectivityChanged: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      },
+    },
+    world.storage,
+    api as unknown as HotelApiRepository,
+    world.device,
+    world.notifications,
+    { isTestRun: () => false },
+  );
+  const states: unknown[] = [];
+  controller.subscribe((state) => states.push(state));
+  const events: KeyStatusEvent[] = [];
+  const add = controller.add.bind(controller);
+  jest.spyOn(controller, 'add').mockImplementation((event) => {
+    events.push(event);
+    add(event);
+  });
+  controller.add(new KeyStatusStartedEvent());
+  const run: Running = {
+    world,
+    api,
+    results,
+    changeConnection: (types) => listeners.forEach((listener) => listener(types)),
+    controller,
+    states,
+    events,
+  };
+  running.push(run);
+  await jest.advanceTimersByTimeAsync(0);
+  return run;
+}
+
+const received = (run: Running): KeyStatusModel[] =>
+  run.events.flatMap((event) => (event instanceof KeyStatusReceivedEvent ? [event.status] : []));
+
+const pending = keyStatus({ code: '4102', requestType: 'CHECK_IN' });
+const pendingForRoom = keyStatus({ code: '4103', messageCode: 2, requestType: 'CHECK_IN' });
+
+async function storeStatus(world: KeyStatusWorld, status: KeyStatusModel): Promise<void> {
+  await world.storage.saveKeyStatus(status);
+  await world.storage.saveNoticeAcknowledged(true);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: start });
+  handlerErrors.length = 0;
+  Controller.reportError = (error) => handlerErrors.push(error);
+});
+
+afterEach(async () => {
+  for (const run of running.splice(0)) await run.controller.close();
+  jest.useRealTimers();
+  expect(handlerErrors).toEqual([]);
+});
+
+describe('launch', () => {
+  it('shows a stored issued key about 1 s after loading, without saving it again', async () => {
+    const status = issuedStatus(nowSeconds + 3600);
+    const run = await launch(async (world) => {
+      await storeStatus(world, status);
+      await world.storage.saveRoomNumber('211B (Garden)');
+    });
+    const saveKeyStatus = jest.spyOn(run.world.storage, 'saveKeyStatus');
+    await jest.advanceTimersByTimeAsync(990);
+    expect(run.controller.state).not.toBeInstanceOf(KeyIssuedState);
+    await jest.advanceTimersByTimeAsync(20);
+    expect(run.controller.state).toEqual(
+      new KeyIssuedState({
+        checkOutText: formatEpochForDisplay(nowSeconds + 3600, 'Asia/Singapore'),
+        roomNo: '211B',
+        title: 'requestApproved',
+        message: 'requestApproveMsg',
+        showCheckOutButton: true,
+        isExpired: false,
+        acknowledged: true,
+      }),
+    );
+    expect(saveKeyStatus).not.toHaveBeenCalled();
+    expect(await run.world.storage.getRoomNumber()).toBe('211B');
+  });
+
+  it('with nothing stored the card shows no key', async () => {
+    const run = await launch();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(run.controller.state).toEqual(new NoKeyState());
+  });
+
+  it.each([
+    ['20:30, after the start', '2024-03-15T20:30:00+08:00', 'Sat, 16 Mar 24 \n07:00 AM', false],
+    ['18:30, before the start', '2024-03-15T18:30:00+08:00', 'Fri, 15 Mar 24 \n07:00 AM', true],
+  ])('a "7pm - 7am" key received at %s', async (_case, receivedAt, checkOutText, isExpired) => {
+    const status = keyStatus({
+      code: '4104',
+      key: { roomNo: '305', keyReceiveEpoch: Date.parse(receivedAt) / 1000, keyExpiryEpoch: nowSeconds },
+    });
+    const run = await launch(async (world) => {
+      await storeStatus(world, status);
+      await world.storage.saveReservationType(stay('7pm - 7am'));
+    });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(run.controller.state).toMatchObject({ checkOutText, isExpired, showCheckOutButton: true });
+  });
+
+  it('at a notice room of the second property the pending notice is the staff one', async () => {
+    const run = await launch(async (world) => {
+      await world.storage.saveProperty(property(2, 'LMSB'));
+      await AppConfig.load(world.storage);
+      await world.storage.saveReservationNumber('R-1001');
+      await world.storage.saveRoomNumber('222');
+      await storeStatus(world, pending);
+    });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(run.controller.state).toEqual(
+      new KeyPendingState({
+        title: 'pendingStaffTxt',
+        message: 'pendingStaffMsg',
+        roomNo: '222',
+        acknowledged: true,
+      }),
+    );
+  });
+});
+
+describe('polling without a registered push token', () => {
+  it('polls every 10 s and acts only on a status that differs from the last one', async () => {
+    const run = await launch((world) => storeStatus(world, pending));
+    await jest.advanceTimersByTimeAsync(1000);
+    run.events.length = 0;
+    run.api.serverStatus = pending;
+    await jest.advanceTimersByTimeAsync(20_000);
+    run.api.serverStatus = pendingForRoom;
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(run.api.getKeyStatus).toHaveBeenCalledTimes(3);
+    expect(received(run)).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(received(run)).toEqual([pendingForRoom]);
+    expect(run.controller.state).toMatchObject({ title: 'pendingRoomAppTxt', acknowledged: false });
+    expect(await run.world.storage.getKeyStatus()).toEqual(pendingForRoom);
+    expect(await run.world.storage.isNoticeAcknowledged()).toBe(false);
+  });
+
+  it('of two statuses inside one second only the second is acted on', async () => {
+    const issued = issuedStatus(nowSeconds + 7200);
+    const run = await launch(
+      async (world) => {
+        await storeStatus(world, pending);
+        await world.storage.saveNotificationSettings(reminderSettings(true, true));
+      },
+      { token: 'token-A' },
+    );
+    run.api.tokenReply = success(true);
+    run.world.push.rotateToken('token-B');
+    await jest.advanceTimersByTimeAsync(1000);
+    run.events.length = 0;
+    run.world.push.deliverForeground({ data: { response: envelopeJson('5015', pendingForRoom) } });
+    await jest.advanceTimersByTimeAsync(500);
+    run.world.push.deliverForeground({ data: { response: envelopeJson('5015', issued) } });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(received(run)).toEqual([issued]);
+    expect(await run.world.storage.getLockData()).toMatchObject({ lockId: 'LOCK-7', pinKey: '482913' });
+    expect(await run.world.storage.isFirstUnlockPending()).toBe(true);
+    expect([...run.world.local.scheduled.keys()].sort()).toEqual([10, 11, 12, 13]);
+    expect(run.world.analytics.eventNames()).toContain('Check_In_Approved_Issue_Key');
+  });
+
+  it('sends at most one request at a time and drops a reply that comes after a stop', async () => {
+    const run = await launch((world) => storeStatus(world, pending));
+    await jest.advanceTimersByTimeAsync(1000);
+    run.api.replyDelayMs = 25_000;
+    run.api.serverStatus = pendingForRoom;
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(run.api.getKeyStatus).toHaveBeenCalledTimes(1);
+    run.controller.add(new StopPollingEvent());
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(received(run)).toEqual([pending]);
+    expect(await run.world.storage.getKeyStatus()).toEqual(pending);
+  });
+
+  it('a status arriving while the previous one is being saved ends up stored', async () => {
+    const issued = issuedStatus(nowSeconds + 7200);
+    const updated = issuedStatus(nowSeconds + 90_000, { code: '4106' });
+    const run = await launch((world) => storeStatus(world, pending));
+    await jest.advanceTimersByTimeAsync(1000);
+    const save = run.world.storage.saveKeyStatus.bind(run.world.storage);
+    let releaseSave: () => void = () => undefined;
+    jest.spyOn(run.world.storage, 'saveKeyStatus').mockImplementationOnce(async (status) => {
+      await new Promise<void>((resolve) => (releaseSave = resolve));
+      await save(status);
+    });
+    run.api.serverStatus = issued;
+    await jest.advanceTimersByTimeAsync(11_000);
+    run.api.serverStatus = updated;
+    // The next poll brings the newer status half a second before the save ends.
+    await jest.advanceTimersByTimeAsync(9500);
+    releaseSave();
+    // Checked before the next poll could bring the newer status back.
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(await run.world.storage.getKeyStatus()).toEqual(updated);
+    expect(run.controller.state).toMatchObject({ title: 'keyUpdateTxt' });
+  });
+
+  it('returning to the foreground resumes a paused poll of a pending key', async () => {
+    const run = await launch((world) => storeStatus(world, pending));
+    await jest.advanceTimersByTimeAsync(1000);
+    run.controller.add(new StopPollingEvent());
+    run.controller.add(new StopPollingEvent());
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(run.api.getKeyStatus).not.toHaveBeenCalled();
+    run.controller.add(new KeyStatusLoadEvent());
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(run.api.getKeyStatus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a revoked key', () => {
+  it.each([
+    ['4107', 'revokeTxt'],
+    ['4108', 'declineTxt'],
+  ])(
+    'status %s clears the stay, cancels every notification and shows no key 5 s later',
+    async (code, title) => {
+      const issued = issuedStatus(nowSeconds + 7200);
+      const run = await launch(async (world) => {
+        await storeStatus(world, issued);
+        await world.storage.saveNotificationSettings(reminderSettings(true, true));
+        await world.notifications.zonedSchedule(
+          12,
+          't',
+          'b',
+          DateTime.fromSeconds(nowSeconds + 3600),
+          world.notifications.androidDetails('b', 't'),
+        );
+        await world.notifications.show(1, 't', 'b', world.notifications.androidDetails('b', 't'));
+      });
+      await jest.advanceTimersByTimeAsync(1000);
+      run.api.serverStatus = keyStatus({ code, messageCode: 1 });
+      await jest.advanceTimersByTimeAsync(11_000);
+      expect(run.controller.state).toBeInstanceOf(KeyRevokedState);
+      expect(run.controller.state).toMatchObject({ title, acknowledged: false });
+      expect(await run.world.storage.getKeyStatus()).toBeUndefined();
+      expect(await run.world.storage.getLockData()).toBeUndefined();
+      expect(run.world.local.scheduled.size + run.world.local.shown.size).toBe(0);
+      await jest.advanceTimersByTimeAsync(4900);
+      expect(run.controller.state).toBeInstanceOf(KeyRevokedState);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(run.controller.state).toEqual(new NoKeyState());
+      // The poll is paused: no further requests.
+      const calls = run.api.getKeyStatus.mock.calls.length;
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(run.api.getKeyStatus).toHaveBeenCalledTimes(calls);
+    },
+  );
+});
+
+describe('push token and configuration', () => {
+  it('a registered token ("5010") cancels the poll, fetches once and follows foreground pushes', async () => {
+    const run = await launch((world) => storeStatus(world, pending), { token: 'token-A' });
+    await jest.advanceTimersByTimeAsync(11_000);
+    expect(run.api.getKeyStatus).toHaveBeenCalledTimes(1);
+    expect(run.world.analytics.eventNames()).not.toContain('Update_Notification_Token_Success');
+
+    run.api.tokenReply = success(true);
+    run.world.push.rotateToken('token-B');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(run.api.getKeyStatus).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(run.api.getKeyStatus).toHaveBeenCalledTimes(2);
+    expect(run.world.analytics.events).toContainEqual({
+      name: 'Update_Notification_Token_Success',
+      params: { device_id: 'device-uuid-1', type: 'Android' },
+    });
+
+    const issued = issuedStatus(nowSeconds + 7200);
+    run.world.push.deliverForeground({ data: { response: envelopeJson('5014', issued) } });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(received(run)).toEqual([pending, issued]);
+    expect(run.controller.state).toBeInstanceOf(KeyIssuedState);
+    const logged = jest
+      .mocked(appLog)
+      .mock.calls.map(([line]) => line)
+      .join('\n');
+    expect(logged).toContain('_parseNotificationMessage: ');
+    expect(logged).not.toContain('482913');
+    expect(logged).not.toContain('BT-SECRET');
+  });
+
+  it.each([
+    ['an empty message', { response: envelopeJson('5015', pendingForRoom, '') }],
+    ['a wrongly typed field', { response: '{"statusCode":5015,"message":"x","data":{}}' }],
+    ['a response that is no JSON', { response: '{not json' }],
+  ])('a foreground push with %s is ignored', async (_case, data) => {
+    const run = await launch((world) => storeStatus(world, pending), { token: 'token-A' });
+    run.api.tokenReply = success(true);
+    run.world.push.rotateToken('token-B');
+    await jest.advanceTimersByTimeAsync(1000);
+    run.events.length = 0;
+    run.world.push.deliverForeground({ data });
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(received(run)).toEqual([]);
+  });
+
+  it('after a token refresh, going offline and online again sends only the new token', async () => {
+    const run = await launch(async () => undefined, { token: 'token-A' });
+    run.world.push.rotateToken('token-B');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(run.api.sentTokens()).toEqual(['token-A', 'token-B']);
+    run.api.updateNotificationToken.mockClear();
+    run.api.tokenReply = failure(new Error('offline'));
+    run.results.next(new NoInternetState());
+    run.changeConnection(['wifi']);
+    run.results.next(new InternetConnectedState());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(run.api.sentTokens().length).toBeGreaterThan(0);
+    expect(new Set(run.api.sentTokens())).toEqual(new Set(['token-B']));
+  });
+
+  it('a change of property fetches its configuration and registers the token with its back end', async () => {
+    const run = await launch(async () => undefined, { token: 'token-A' });
+    expect(run.api.configVariables).toHaveBeenCalledTimes(1);
+    await run.world.storage.saveProperty(property(4, 'LMSD'));
+    await AppConfig.load(run.world.storage);
+    expect(await run.world.storage.getConfigVariables()).toBeUndefined();
+    run.controller.add(new StopPollingEvent());
+    run.controller.add(new KeyStatusStartedEvent());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(run.api.configVariables).toHaveBeenCalledTimes(2);
+    expect(await run.world.storage.getConfigVariables()).toMatchObject({ wifiName: 'Lumora' });
+    expect(run.api.sentTokens()).toEqual(['token-A', 'token-A']);
+    // The first start's watch was replaced: one more connection means one more fetch.
+    run.results.next(new NoInternetState());
+    run.results.next(new InternetConnectedState());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(run.api.configVariables).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('notice acknowledgement', () => {
+  it('is stored when a status is held and ignored when none is', async () => {
+    const run = await launch();
+    await jest.advanceTimersByTimeAsync(1000);
+    await run.world.storage.saveNoticeAcknowledged(false);
+    run.controller.acknowledgeNotice();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await run.world.storage.isNoticeAcknowledged()).toBe(false);
+  });
+
+  it('a closed notice stays closed after the app returns', async () => {
+    const run = await launch(async (world) => {
+      await world.storage.saveKeyStatus(pending);
+      await world.storage.saveNoticeAcknowledged(false);
+    });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(run.controller.state).toMatchObject({ acknowledged: false });
+    run.controller.acknowledgeNotice();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await run.world.storage.isNoticeAcknowledged()).toBe(true);
+  });
+});
