@@ -191,6 +191,15 @@ describe('ConnectivityController', () => {
     expect(controller.state).toBeInstanceOf(NoInternetState);
   });
 
+  it('closing while the first probe runs leaves no watch behind', async () => {
+    const { network, controller } = setUp();
+    controller.add(new CheckConnectivityEvent());
+    await flush();
+    await controller.close();
+    await answer(network, 0, true);
+    expect(network.listeners.size).toBe(0);
+  });
+
   it('closing stops the watch and completes results', async () => {
     const { network, controller } = setUp();
     controller.add(new CheckConnectivityEvent());

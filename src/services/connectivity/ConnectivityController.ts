@@ -113,6 +113,7 @@ export class ConnectivityController extends Controller<ConnectivityEvent, Connec
     }
     const probeNumber = ++this._probesStarted;
     this.add(this._outcome(probeNumber, await this._runProbe()));
+    if (this.isClosed) return;
     if (!this._connectivitySubscription) {
       this._connectivitySubscription = this.networkService.onConnectivityChanged(() =>
         this._onConnectionChanged(),
