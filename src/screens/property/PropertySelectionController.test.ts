@@ -39,13 +39,19 @@ async function setUp(prepare?: (storage: StorageService) => Promise<void>): Prom
   });
   await prepare?.(storage);
   const steps: string[] = [];
-  for (const name of ['saveProperty', 'getNotificationSettings', 'saveNotificationSettings'] as const) {
-    const original = storage[name].bind(storage) as (...args: unknown[]) => Promise<unknown>;
-    jest.spyOn(storage, name).mockImplementation(async (...args: unknown[]) => {
-      steps.push(name);
-      return original(...args);
-    });
-  }
+  const { saveProperty, getNotificationSettings, saveNotificationSettings } = storage;
+  storage.saveProperty = (property) => {
+    steps.push('saveProperty');
+    return saveProperty.call(storage, property);
+  };
+  storage.getNotificationSettings = () => {
+    steps.push('getNotificationSettings');
+    return getNotificationSettings.call(storage);
+  };
+  storage.saveNotificationSettings = (settings) => {
+    steps.push('saveNotificationSettings');
+    return saveNotificationSettings.call(storage, settings);
+  };
   const failReload = { next: false };
   const controller = new PropertySelectionController(storage, {
     reloadAppConfig: async () => {
