@@ -47,7 +47,7 @@ export const WIFI_JOIN_ERROR = 'Unable to connect due to an error';
 /** What Android reports as the Wi-Fi name when the app may not read it. */
 const UNKNOWN_SSID = '<unknown ssid>';
 
-type Fetch = (url: string, init: { signal: AbortSignal; method: string }) => Promise<{ ok: boolean }>;
+type Fetch = (url: string, init: { signal: AbortSignal; method: string }) => Promise<{ ok: boolean; status?: number }>;
 
 export interface NetworkServiceOptions {
   hostChannel?: HostChannel;
@@ -129,6 +129,10 @@ export class NetworkServiceImpl implements NetworkService {
         signal: controller.signal,
         method: 'GET',
       });
+      if (!response.ok) {
+        // A refusing answer is as much "offline" as no answer, and just as worth a line.
+        appLogError('_gotInternet', new Error(`Reachability probe answered ${response.status ?? 'not ok'}`));
+      }
       return response.ok;
     } catch (error) {
       const reported = timedOut
