@@ -106,7 +106,7 @@ describe('reachability probe', () => {
     ['a network error', false, async () => Promise.reject(new TypeError('Network request failed'))],
   ])('counts %s as online: %s', async (label, expected, fetch) => {
     await expect(networkService(new FakeNetworkInfo(), { fetch })._gotInternet()).resolves.toBe(expected);
-    expect(logged).toHaveBeenCalledTimes(label === 'a network error' ? 1 : 0);
+    expect(logged).toHaveBeenCalledTimes(expected ? 0 : 1);
   });
 
   it('asks the configured address and gives up after 3 s with a logged time-out', async () => {
