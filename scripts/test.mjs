@@ -11,8 +11,12 @@ console.log('\n▶ Lint');
 run('npx', ['eslint', '.', '--max-warnings=0']);
 console.log('\n▶ Sandbox checks');
 run('node', ['--test', 'sandbox/']);
-console.log('\n▶ Unit and integration tests (Jest)');
-run('npx', ['jest', '--ci', '--maxWorkers=50%']);
+console.log('\n▶ Unit and integration tests (Jest, TZ=UTC)');
+run('npx', ['jest', '--ci', '--maxWorkers=50%'], { env: { ...process.env, TZ: 'UTC' } });
+console.log('\n▶ Time-sensitive tests again under TZ=Asia/Singapore');
+run('npx', ['jest', '--ci', '--maxWorkers=50%', 'src/key_status', 'src/services/zonedTime', 'src/data'], {
+  env: { ...process.env, TZ: 'Asia/Singapore' },
+});
 console.log('\n▶ Web export');
 exportWeb();
 console.log('\n▶ Browser end-to-end tests');
