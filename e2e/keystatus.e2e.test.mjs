@@ -1,0 +1,153 @@
+// A pending key followed in the browser preview against the sandbox: the guest
+// chooses a property, the app comes online and fetches the property's
+// settings, registers no push token (the browser has no push service), polls
+// the key status every 10 s and stores the key once the hotel issues it.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startPreview } from './harness.mjs';
+import { keyStatusRecord, readSecure, readSecureJson, seedStore, waitFor } from './seed.mjs';
+
+const POLL_MS = 10000;
+const RESERVATION = 'E2E-KS-1001';
+const REQUEST_TYPE = 'CHECK_IN';
+// Property A: site index 1, served by the sandbox under "sablecove".
+const SITE_INDEX = 1;
+const PROPERTY_NAME = 'LUMORA SABLE COVE';
+const PROPERTY_SEGMENT = 'sablecove';
+
+const pendingStatus = keyStatusRecord({
+  pmsNo: RESERVATION,
+  requestType: REQUEST_TYPE,
+  requestStatusCode: '4102',
+  requestMessage: 'Waiting for staff approval',
+});
+const nowSeconds = Math.floor(Date.now() / 1000);
+const issuedKey = {
+  roomNo: '1208 (Harbour Suite)',
+  keyExpiryEpoch: nowSeconds + 3 * 24 * 3600,
+  keyReceiveEpoch: nowSeconds,
+  showKey: true,
+  lockId: 'lock-1208',
+  pinKey: '482913',
+  bluetoothKey: 'e2e-bluetooth-key',
+};
+
+let preview;
+before(async () => {
+  preview = await startPreview();
+  const { page, sandbox } = preview;
+  sandbox.control.setKeyStatus({
+    reservationNo: RESERVATION,
+    requestType: REQUEST_TYPE,
+    status: '4102',
+    message: pendingStatus.requestMessage,
+  });
+  // The stay as a completed check-in leaves it, for the property the guest is about to choose.
+  await seedStore(page, {
+    secure: {
+      [`USER_BOX_${SITE_INDEX}_5`]: RESERVATION,
+      [`KEY_STATUS_BOX_${SITE_INDEX}`]: JSON.stringify(pendingStatus),
+      [`USER_BOX_${SITE_INDEX}_4`]: 'true',
+    },
+  });
+});
+after(async () => {
+  await preview?.close();
+});
+
+/** Closes the location notice that the first start shows over the property list. */
+async function closeLocationNotice(page) {
+  const ok = page.getByTestId('kit.dialog.ok');
+  try {
+    await ok.waitFor({ state: 'visible', timeout: 8000 });
+    await ok.click();
+    await ok.waitFor({ state: 'hidden', timeout: 3000 });
+  } catch {
+    // No notice shown: nothing to close.
+  }
+}
+
+test('a pending key is polled every 10 s after choosing a property until it is issued', async () => {
+  const { page, sandbox, pageErrors } = preview;
+  const { control } = sandbox;
+
+  await page.goto(`${sandbox.url}/`);
+  await page.waitForSelector('#root > *', { timeout: 30000 });
+  await closeLocationNotice(page);
+  const card = page.getByText(PROPERTY_NAME, { exact: true }).first();
+  await card.waitFor({ state: 'visible', timeout: 15000 });
+  const chosenAt = Date.now();
+  await card.click();
+
+  // Online: the property's settings are fetched once, after a reachability probe.
+  const config = await waitFor(() => control.last('/configVariables'), {
+    timeoutMs: 15000,
+    what: 'the configuration fetch',
+  });
+  assert.equal(config.property, PROPERTY_SEGMENT);
+  assert.ok(config.at >= chosenAt, 'the configuration is fetched after the choice');
+  assert.ok(
+    control.requests('/reachability').some((probe) => probe.at <= config.at),
+    'the app was found online by the reachability probe before it fetched the configuration',
+  );
+  await waitFor(async () => (await readSecure(page, `CONFIG_VARIABLES_BOX_${SITE_INDEX}`)) !== undefined, {
+    timeoutMs: 5000,
+    what: 'the stored configuration',
+  });
+
+  // No push token on the web, so the pending key is polled, the first time about 10 s on.
+  const first = await waitFor(() => control.requests('/keyStatus')[0], {
+    timeoutMs: 2 * POLL_MS,
+    what: 'the first key-status poll',
+  });
+  assert.equal(first.property, PROPERTY_SEGMENT);
+  assert.equal(first.query.requestType, REQUEST_TYPE);
+  assert.ok(first.at - chosenAt >= POLL_MS - 1000, `first poll ${first.at - chosenAt} ms after the choice`);
+
+  // The hotel issues the key; the next poll brings it.
+  control.setKeyStatus({
+    reservationNo: RESERVATION,
+    requestType: REQUEST_TYPE,
+    status: '4104',
+    message: 'Key issued',
+    keyData: issuedKey,
+  });
+  const second = await waitFor(() => control.requests('/keyStatus')[1], {
+    timeoutMs: POLL_MS + 5000,
+    what: 'the second key-status poll',
+  });
+  assert.equal(second.query.requestType, REQUEST_TYPE);
+  const gap = second.at - first.at;
+  assert.ok(gap >= POLL_MS - 1500 && gap <= POLL_MS + 1500, `polls ${gap} ms apart`);
+
+  // The issued key is saved (after the 1 s settle) with its room and lock data.
+  const stored = await waitFor(
+    async () => {
+      const status = await readSecureJson(page, `KEY_STATUS_BOX_${SITE_INDEX}`);
+      return status?.requestStatusCode === '4104' ? status : undefined;
+    },
+    { timeoutMs: 5000, what: 'the issued key in the store' },
+  );
+  assert.equal(stored.pmsNo, RESERVATION);
+  assert.equal(stored.keyRequestData.keyData.roomNo, issuedKey.roomNo);
+  // The key card's room: the name in parentheses cut off once the key is shown.
+  await waitFor(async () => (await readSecure(page, `USER_BOX_${SITE_INDEX}_7`)) === '1208', {
+    timeoutMs: 3000,
+    what: 'the stored room number 1208',
+  });
+  assert.deepEqual(await readSecureJson(page, `IGLOO_BOX_${SITE_INDEX}`), {
+    lockId: issuedKey.lockId,
+    pinKey: issuedKey.pinKey,
+    bluetoothKey: issuedKey.bluetoothKey,
+  });
+  assert.equal(
+    await readSecure(page, `USER_BOX_${SITE_INDEX}_4`),
+    'false',
+    'the new notice is not yet acknowledged',
+  );
+
+  assert.equal(control.count('/updateNotificationToken'), 0, 'no push token is registered');
+  assert.equal(control.count('/configVariables'), 1, 'the configuration is fetched once while online');
+  assert.deepEqual(pageErrors.map(String), []);
+});

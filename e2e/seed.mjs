@@ -1,0 +1,76 @@
+// Seeding and reading the preview's stores from a browser test. The preview
+// keeps the encrypted store and the preferences in localStorage, each key
+// under its own prefix, with the same texts the phone stores.
+
+export const SECURE_PREFIX = 'lumora.secure.';
+export const PREFS_PREFIX = 'lumora.prefs.';
+// Written once the seed is in, so that a reload keeps what the app has written since.
+const SEEDED_MARKER = 'lumora.e2e.seeded';
+
+/**
+ * Writes the given store texts before the app's first script runs, once per
+ * browser profile. `secure` maps encrypted-store keys to texts, `prefs` maps
+ * preference keys to booleans. "FIRST_RUN_BOX" is set false unless given, or
+ * the first-run wipe would remove the seed.
+ */
+export async function seedStore(page, { secure = {}, prefs = {} } = {}) {
+  const entries = [
+    ...Object.entries(secure).map(([key, value]) => [SECURE_PREFIX + key, String(value)]),
+    ...Object.entries({ FIRST_RUN_BOX: false, ...prefs }).map(([key, value]) => [
+      PREFS_PREFIX + key,
+      value ? 'true' : 'false',
+    ]),
+  ];
+  await page.addInitScript(
+    ({ entries: items, marker }) => {
+      if (localStorage.getItem(marker) !== null) return;
+      for (const [key, value] of items) localStorage.setItem(key, value);
+      localStorage.setItem(marker, 'true');
+    },
+    { entries, marker: SEEDED_MARKER },
+  );
+}
+
+/** The text under an encrypted-store key as the app last wrote it, or undefined. */
+export async function readSecure(page, key) {
+  const text = await page.evaluate((k) => localStorage.getItem(k), SECURE_PREFIX + key);
+  return text ?? undefined;
+}
+
+/** The JSON record under an encrypted-store key, or undefined. */
+export async function readSecureJson(page, key) {
+  const text = await readSecure(page, key);
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+/**
+ * A key-status record as the app stores it (every key written, absent ones as
+ * null), so that a seeded status equals the one the back end reports.
+ */
+export function keyStatusRecord({
+  pmsNo,
+  requestType,
+  requestStatusCode,
+  requestMessage,
+  adminMessage,
+  keyData,
+}) {
+  return {
+    pmsNo: pmsNo ?? null,
+    requestType: requestType ?? null,
+    requestStatusCode: requestStatusCode ?? null,
+    requestMessage: requestMessage ?? null,
+    keyRequestData: { adminMessage: adminMessage ?? null, keyData: keyData ?? null },
+  };
+}
+
+/** Polls `probe` every `everyMs` until it returns a value other than undefined/false, or fails after `timeoutMs`. */
+export async function waitFor(probe, { timeoutMs, everyMs = 250, what = 'condition' }) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined && value !== false) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out after ${timeoutMs} ms waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
+}
