@@ -1,0 +1,25 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { View } from 'react-native';
+
+import { AppColors } from '@/ui';
+
+/** The mark of the chosen card: a black circle with a white check. */
+export function SelectedCheckBadge({ size, testID }: { size: number; testID?: string }): React.JSX.Element {
+  return (
+    <View
+      testID={testID}
+      accessibilityLabel="selected"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: AppColors.black,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <MaterialIcons name="check" size={size * 0.7} color={AppColors.white} />
+    </View>
+  );
+}
