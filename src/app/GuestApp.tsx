@@ -3,7 +3,7 @@ import React, { useCallback } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AnalyticsService, type NavigatorObserver } from '@/services/analytics/AnalyticsService';
 import { i18n } from '@/services/translations';
@@ -44,7 +44,7 @@ export function GuestApp({
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <I18nextProvider i18n={i18n}>
           <StatusBar translucent backgroundColor="#00FFFFFF" barStyle="light-content" />
           <NavigationContainer
