@@ -68,8 +68,15 @@ async function closeLocationNotice(page) {
   }
 }
 
-test('a pending key is polled every 10 s after choosing a property until it is issued', async () => {
+test('a pending key is polled every 10 s after choosing a property until it is issued', async (t) => {
   const { page, sandbox, pageErrors } = preview;
+  const consoleLines = [];
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  t.after(async () => {
+    // What the page showed and said, for a failed run.
+    await preview.screenshot('keystatus-end');
+    if (process.env.E2E_VERBOSE) t.diagnostic(consoleLines.join('\n'));
+  });
   const { control } = sandbox;
 
   await page.goto(`${sandbox.url}/`);
