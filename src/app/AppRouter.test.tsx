@@ -33,9 +33,8 @@ function opacityAt(card: CardProps, progress: number): unknown {
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
   } as unknown as StackCardInterpolationProps).cardStyle as { opacity?: unknown } | undefined;
   const opacity = style?.opacity;
-  return opacity instanceof Animated.Value || opacity instanceof Animated.Interpolation
-    ? (opacity as unknown as { __getValue(): number }).__getValue()
-    : opacity;
+  const node = opacity as { __getValue?: () => number } | undefined;
+  return typeof node?.__getValue === 'function' ? node.__getValue() : opacity;
 }
 
 const sampleArguments: Partial<Record<RouteName, unknown>> = {

@@ -28,6 +28,11 @@ function placeholderFor(name: RouteName): RoutePage {
   return Placeholder;
 }
 
+/** A placeholder for every route name: the routing without the pages. */
+export const placeholderPages = Object.fromEntries(
+  Object.values(Routes).map((name) => [name, placeholderFor(name)]),
+) as Record<RouteName, RoutePage>;
+
 /** The page of every route name. Pages still being built show a placeholder. */
 export const routePages: Record<RouteName, RoutePage> = {
   HomeRoute: placeholderFor(Routes.HomeRoute),
@@ -82,8 +87,10 @@ export function UnknownRoutePage({ requestedName }: { requestedName: string }): 
   );
 }
 
+const RoutePagesContext = React.createContext<Record<RouteName, RoutePage>>(routePages);
+
 function TableRouteScreen({ route }: StackScreenProps<AppStackParamList, RouteName>): React.JSX.Element {
-  const Page = routePages[route.name];
+  const Page = React.useContext(RoutePagesContext)[route.name];
   // The params carry the argument only for routes that take one.
   const { argument } = route.params as RouteParams;
   return <Page argument={argument} />;
@@ -95,8 +102,10 @@ function UnknownRouteScreen({
   return <UnknownRoutePage requestedName={(route.params as UnknownRouteParams).requestedName} />;
 }
 
+const StartPageContext = React.createContext<React.ComponentType>(startPage);
+
 function StartScreen(): React.JSX.Element {
-  const Page = startPage;
+  const Page = React.useContext(StartPageContext);
   return <Page />;
 }
 
@@ -104,8 +113,24 @@ const Stack = createStackNavigator<AppStackParamList>();
 
 const tableNames = Object.values(Routes);
 
+export interface AppRouterProps {
+  /** Stand-in pages, for tests of the routing itself. */
+  pages?: Record<RouteName, RoutePage>;
+  start?: React.ComponentType;
+}
+
 /** `AppRouter`: the start page, the twelve named routes and the page for any other name. */
-export function AppRouter(): React.JSX.Element {
+export function AppRouter({ pages = routePages, start = startPage }: AppRouterProps): React.JSX.Element {
+  return (
+    <RoutePagesContext.Provider value={pages}>
+      <StartPageContext.Provider value={start}>
+        <AppStack />
+      </StartPageContext.Provider>
+    </RoutePagesContext.Provider>
+  );
+}
+
+function AppStack(): React.JSX.Element {
   return (
     <Stack.Navigator initialRouteName={START_ROUTE}>
       <Stack.Screen name={START_ROUTE} component={StartScreen} options={startRouteOptions} />

@@ -43,7 +43,7 @@ describe('NavigationService', () => {
 
     await perform(() => navigation.resetTo(Routes.HomeRoute, 'Root'));
 
-    expect(navigation.navigatorKey.getRootState().routes.map((route) => route.name)).toEqual([
+    expect(navigation.navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([
       Routes.HomeRoute,
     ]);
     expect(navigation.navigatorKey.canGoBack()).toBe(false);

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppRouter } from './AppRouter';
+import { AppRouter, placeholderPages } from './AppRouter';
 import { NavigationService } from './NavigationService';
 
 /** Mounts the route table in a container, with a fresh `NavigationService`. Tests run on fake timers. */
@@ -14,7 +14,7 @@ export function renderRouter(): NavigationService {
       ref={navigation.navigatorKey}
       onStateChange={(state) => navigation.onStateChange(state)}
     >
-      <AppRouter />
+      <AppRouter pages={placeholderPages} />
     </NavigationContainer>,
   );
   return navigation;
