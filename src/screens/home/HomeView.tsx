@@ -1,0 +1,163 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { AppState, Pressable, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+
+import { NavigationService } from '@/app/NavigationService';
+import { WebViewArguments } from '@/app/WebViewArguments';
+import { AppConfig } from '@/config/AppConfig';
+import { type StateSource, useControllerListener, useControllerState } from '@/core/controllerHooks';
+import { watchAppLifecycle, type AppStateSource } from '@/key_status/appLifecycle';
+import type { KeyStatusEvent } from '@/key_status/keyStatusEvents';
+import type { KeyStatusState } from '@/key_status/keyStatusStates';
+import { AnalyticsService } from '@/services/analytics/AnalyticsService';
+import { appDialog, AppColors, HomeAppBar, LoadingOverlay, useResponsive } from '@/ui';
+
+import { contentPanelEventFor, type ContentPanelItem } from './contentPanels';
+import { HomeControllerContext } from './HomeControllerContext';
+import {
+  HomeBookNowEvent,
+  HomeChangeLocationEvent,
+  HomeCheckInEvent,
+  HomeCheckOutEvent,
+  HomeKeyNoticeEvent,
+  HomeLoadEvent,
+  HomeOpenDoorEvent,
+  HomeRequestKeyEvent,
+} from './homeEvents';
+import { type HomeListenerDeps, onHomeState, onKeyStatusState } from './homeListeners';
+import { HomeBusyState, HomeInitialState, HomeLoadedState } from './homeStates';
+import { HomeLayout } from './HomeLayout';
+import { KeyCard } from './KeyCard';
+import { MenuPlaceholder } from './MenuPlaceholder';
+
+/** What the home screen needs of the app-wide key-status controller. */
+export interface HomeKeyStatusSource extends StateSource<KeyStatusState> {
+  add(event: KeyStatusEvent): void;
+  acknowledgeNotice(): void;
+}
+
+export interface HomeViewProps {
+  readonly keyStatus: HomeKeyStatusSource;
+  /** The app's lifecycle; React Native's AppState by default. */
+  readonly appState?: AppStateSource;
+}
+
+/** The app's own navigation, analytics and dialogs for the home listener. */
+function appListenerDeps(add: HomeListenerDeps['add']): HomeListenerDeps {
+  return {
+    open: (name, argument) => {
+      // The listener needs no page result; arguments may carry the door's PIN and are never logged.
+      void NavigationService.instance.pushNamed<string>(name, argument);
+    },
+    logEvent: (name, params) => void AnalyticsService.instance.logEvent(name, params),
+    showDialog: appDialog,
+    add,
+  };
+}
+
+/** The home screen: the controller's content with its listeners, the drawer and the app lifecycle. */
+export function HomeView({ keyStatus, appState = AppState }: HomeViewProps): React.JSX.Element {
+  const controller = HomeControllerContext.useController();
+  const state = useControllerState(controller);
+  const keyState = useControllerState(keyStatus);
+  const r = useResponsive();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const panelPosition = useSharedValue(0);
+
+  const add = useMemo(() => controller.add.bind(controller), [controller]);
+  const deps = useMemo(() => appListenerDeps(add), [add]);
+
+  useControllerListener(controller, (next) => onHomeState(next, deps));
+  useControllerListener(keyStatus, (next) =>
+    onKeyStatusState(next, { showDialog: appDialog, acknowledgeNotice: () => keyStatus.acknowledgeNotice() }),
+  );
+
+  useEffect(() => {
+    if (state instanceof HomeInitialState) controller.add(new HomeLoadEvent());
+  }, [controller, state]);
+
+  // Leaving the app pauses the key poll; coming back reads the stored status again.
+  useEffect(() => watchAppLifecycle(appState, (event) => keyStatus.add(event)), [appState, keyStatus]);
+
+  const onPanel = useCallback(
+    (item: ContentPanelItem) => {
+      const event = contentPanelEventFor(item);
+      if (event) deps.logEvent(event);
+      deps.open('WebViewContainerRoute', new WebViewArguments(item.link, item.title));
+    },
+    [deps],
+  );
+
+  const barBackground = useAnimatedStyle(() => ({ opacity: panelPosition.value }));
+
+  if (!(state instanceof HomeLoadedState || state instanceof HomeBusyState)) {
+    return <View testID="home.blank" style={styles.blank} />;
+  }
+  const siteCode = AppConfig.siteCodeFor(state.property);
+  const barHeight = r.safeHeightPercent(7.5);
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      renderDrawerContent={() => <MenuPlaceholder />}
+    >
+      <View style={styles.page} testID="home.page">
+        <HomeLayout
+          property={state.property}
+          panels={state.panels}
+          onChangeLocation={() => add(new HomeChangeLocationEvent())}
+          onBookNow={() => add(new HomeBookNowEvent())}
+          onPanel={onPanel}
+          onPanelOpenChange={setPanelOpen}
+          panelPosition={panelPosition}
+          panelOpen={panelOpen}
+        />
+        <View style={[styles.keyCard, { bottom: r.metrics.insets.bottom }]} pointerEvents="box-none">
+          <KeyCard
+            state={keyState}
+            siteCode={siteCode}
+            onCheckIn={() => add(new HomeCheckInEvent())}
+            onRequestKey={() => add(new HomeRequestKeyEvent())}
+            onOpenDoor={() => add(new HomeOpenDoorEvent())}
+            onKeyNotice={() => add(new HomeKeyNoticeEvent())}
+            onCheckOut={() => add(new HomeCheckOutEvent())}
+          />
+        </View>
+        <View style={[styles.appBar, { paddingTop: r.metrics.insets.top }]}>
+          <Animated.View
+            style={[StyleSheet.absoluteFill, styles.white, barBackground]}
+            pointerEvents="none"
+          />
+          <HomeAppBar
+            height={barHeight}
+            panelPosition={panelOpen ? 1 : 0}
+            menuButton={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="menu"
+                testID="home.menu_button"
+                onPress={() => setDrawerOpen(true)}
+              >
+                <MaterialIcons name="menu" size={barHeight * 0.5} color={AppColors.black} />
+              </Pressable>
+            }
+          />
+        </View>
+        {state instanceof HomeBusyState ? <LoadingOverlay /> : null}
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.white },
+  keyCard: { position: 'absolute', left: 0, right: 0 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  white: { backgroundColor: AppColors.white },
+});
