@@ -7,3 +7,5 @@ jest.mock('@/platform/crashlytics/provider', () => require('@/platform/crashlyti
 // Push and local notifications load native modules at import: every test gets their fakes.
 jest.mock('@/platform/push/provider', () => require('@/platform/push/provider.web'));
 jest.mock('@/platform/localNotifications/provider', () => require('@/platform/localNotifications/provider.web'));
+// Reanimated's mock loads the worklets runtime, which has no native module under Jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
