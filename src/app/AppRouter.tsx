@@ -12,6 +12,7 @@ import type { AppStackParamList, RouteParams, UnknownRouteParams } from './Navig
 import { PlaceholderPage } from './placeholders/PlaceholderPage';
 import { SplashPlaceholder } from './placeholders/SplashPlaceholder';
 import { Routes, START_ROUTE, UNKNOWN_ROUTE, type RouteName } from './routes';
+import { HomePage } from '@/screens/home/HomePage';
 
 /** The props of every page of the table; routes that take no argument pass none. */
 export interface RoutePageProps {
@@ -35,7 +36,7 @@ export const placeholderPages = Object.fromEntries(
 
 /** The page of every route name. Pages still being built show a placeholder. */
 export const routePages: Record<RouteName, RoutePage> = {
-  HomeRoute: placeholderFor(Routes.HomeRoute),
+  HomeRoute: HomePage,
   OpenDoorRoute: placeholderFor(Routes.OpenDoorRoute),
   OpenDoorPinRoute: placeholderFor(Routes.OpenDoorPinRoute),
   MenuRoute: placeholderFor(Routes.MenuRoute),

@@ -27,7 +27,6 @@ import { HomeController } from './HomeController';
 import { HomeControllerContext } from './HomeControllerContext';
 import { type HomeKeyStatusSource, HomeView } from './HomeView';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 // The sheet's mock leaves out the ES-module flag, so its default import would be the whole module.
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
