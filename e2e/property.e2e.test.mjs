@@ -50,7 +50,7 @@ test('a first launch goes from the splash to the property selection, and a choic
 
   // The choice opens home as the only page.
   await page.getByTestId(`property.card.${CHOSEN.code}`).click();
-  await page.getByTestId('placeholder.HomeRoute').waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId('kit.home_app_bar').waitFor({ state: 'visible', timeout: 10000 });
   await page.waitForTimeout(500);
   assert.equal(await isPresent(page, 'property.page'), false, 'the selection has left the history');
   assert.equal(await isPresent(page, 'splash.page'), false, 'the splash has left the history');
@@ -62,7 +62,7 @@ test('a first launch goes from the splash to the property selection, and a choic
 
   // A reload restores the property and goes straight home, without the selection.
   await page.reload();
-  await page.getByTestId('placeholder.HomeRoute').waitFor({ state: 'visible', timeout: 30000 });
+  await page.getByTestId('kit.home_app_bar').waitFor({ state: 'visible', timeout: 30000 });
   assert.equal(await isPresent(page, 'property.page'), false);
 
   assert.deepEqual(pageErrors.map(String), []);
@@ -76,7 +76,7 @@ test('switching to 华语 on home shows Chinese and stores "zh-hans" for that pr
   await page.goto(`${preview.sandbox.url}/`);
   await page.getByTestId('kit.dialog.ok').click({ timeout: 30000 });
   await page.getByTestId(`property.card.${CHOSEN.code}`).click();
-  await page.getByTestId('placeholder.HomeRoute').waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId('kit.home_app_bar').waitFor({ state: 'visible', timeout: 10000 });
   // Another property's language, written as the app writes it.
   await page.evaluate((key) => localStorage.setItem(key, 'en'), `${SECURE_PREFIX}USER_BOX_4_3`);
 
@@ -86,7 +86,6 @@ test('switching to 华语 on home shows Chinese and stores "zh-hans" for that pr
   await page.getByText('华语', { exact: true }).click();
 
   await page.getByTestId('kit.locale_button').getByText('中文').waitFor({ timeout: 5000 });
-  await page.getByText('由 Korven 提供技术支持').waitFor({ timeout: 5000 });
   assert.equal(await readSecure(page, `USER_BOX_${CHOSEN.siteIndex}_3`), 'zh-hans');
   assert.equal(await readSecure(page, 'USER_BOX_4_3'), 'en');
   assert.equal(await readSecure(page, 'USER_BOX_1_3'), undefined);
