@@ -111,7 +111,6 @@ function PropertySelectionView({
         messageKey: LOCATION_RATIONALE_MESSAGE,
         dismissOnBack: true,
         dismissOnTapOutside: true,
-        testID: 'property.location_dialog',
         onOk: () => {
           requestLocationPermission().catch((error: unknown) =>
             appLogError('requestLocationPermission', error, error instanceof Error ? error.stack : undefined),
