@@ -1,4 +1,4 @@
-import { createLifecycleMapper } from './appLifecycle';
+import { createLifecycleMapper, watchAppLifecycle, type AppStateSource } from './appLifecycle';
 import { KeyStatusLoadEvent, StopPollingEvent } from './keyStatusEvents';
 
 describe('app lifecycle to key-status events', () => {
@@ -20,5 +20,23 @@ describe('app lifecycle to key-status events', () => {
     });
     signals.forEach(onSignal);
     expect(events).toEqual(expected);
+  });
+
+  it.each([
+    ['Android', true, ['change', 'blur', 'focus']],
+    ['the web, whose AppState has no window events', false, ['change']],
+  ])('watches the window events only where they exist: %s', (_platform, windowEvents, expected) => {
+    const subscribed: string[] = [];
+    const removed: string[] = [];
+    const appState: AppStateSource = {
+      addEventListener: (type) => {
+        subscribed.push(type);
+        return { remove: () => removed.push(type) };
+      },
+    };
+    const stop = watchAppLifecycle(appState, () => undefined, windowEvents);
+    expect(subscribed).toEqual(expected);
+    stop();
+    expect(removed).toEqual(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { KeyStatusLoadEvent, StopPollingEvent } from './keyStatusEvents';
 
 /**
@@ -36,16 +38,23 @@ export interface AppStateSource {
   addEventListener(type: 'change' | 'blur' | 'focus', listener: (state?: string) => void): { remove(): void };
 }
 
-/** Feeds AppState changes and Android's blur/focus into the mapper; returns the stop function. */
+/**
+ * Feeds AppState changes and, on Android, the window's blur/focus into the
+ * mapper; returns the stop function. Other platforms have no blur/focus
+ * events (the web's AppState refuses the subscription).
+ */
 export function watchAppLifecycle(
   appState: AppStateSource,
   add: (event: StopPollingEvent | KeyStatusLoadEvent) => void,
+  windowEvents: boolean = Platform.OS === 'android',
 ): () => void {
   const onSignal = createLifecycleMapper(add);
-  const subscriptions = [
-    appState.addEventListener('change', (state) => onSignal(state ?? '')),
-    appState.addEventListener('blur', () => onSignal('blur')),
-    appState.addEventListener('focus', () => onSignal('focus')),
-  ];
+  const subscriptions = [appState.addEventListener('change', (state) => onSignal(state ?? ''))];
+  if (windowEvents) {
+    subscriptions.push(
+      appState.addEventListener('blur', () => onSignal('blur')),
+      appState.addEventListener('focus', () => onSignal('focus')),
+    );
+  }
   return () => subscriptions.forEach((subscription) => subscription.remove());
 }
