@@ -10,9 +10,10 @@ import { Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { AppStackParamList, RouteParams, UnknownRouteParams } from './NavigationService';
 import { PlaceholderPage } from './placeholders/PlaceholderPage';
-import { SplashPlaceholder } from './placeholders/SplashPlaceholder';
 import { Routes, START_ROUTE, UNKNOWN_ROUTE, type RouteName } from './routes';
 import { HomePage } from '@/screens/home/HomePage';
+import { PropertySelectionRoutePage } from '@/screens/property/PropertySelectionPage';
+import { SplashPage } from '@/screens/splash/SplashPage';
 
 /** The props of every page of the table; routes that take no argument pass none. */
 export interface RoutePageProps {
@@ -40,7 +41,7 @@ export const routePages: Record<RouteName, RoutePage> = {
   OpenDoorRoute: placeholderFor(Routes.OpenDoorRoute),
   OpenDoorPinRoute: placeholderFor(Routes.OpenDoorPinRoute),
   MenuRoute: placeholderFor(Routes.MenuRoute),
-  PropertySelectionRoute: placeholderFor(Routes.PropertySelectionRoute),
+  PropertySelectionRoute: PropertySelectionRoutePage,
   RequestKeyRoute: placeholderFor(Routes.RequestKeyRoute),
   WebViewContainerRoute: placeholderFor(Routes.WebViewContainerRoute),
   NotificationScreenRoute: placeholderFor(Routes.NotificationScreenRoute),
@@ -51,7 +52,7 @@ export const routePages: Record<RouteName, RoutePage> = {
 };
 
 /** The first page of the app. */
-const startPage: React.ComponentType = SplashPlaceholder;
+const startPage: React.ComponentType = SplashPage;
 
 const FADE_DURATION_MS = 300;
 

@@ -20,6 +20,11 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@/platform/push/provider', () => require('@/platform/push/provider.web'));
+// The root's concern is when the first page appears, not what the splash does.
+jest.mock('@/screens/splash/SplashPage', () => {
+  const { View } = require('react-native');
+  return { SplashPage: () => <View testID="splash.logo" /> };
+});
 
 beforeEach(() => {
   resetStartForTests();
@@ -45,7 +50,7 @@ describe('the root', () => {
     await act(async () => finishLocalisation?.());
     await act(async () => {});
 
-    expect(await screen.findByTestId('placeholder.SplashPage')).toBeTruthy();
+    expect(await screen.findByTestId('splash.logo')).toBeTruthy();
     expect(fixture.permissions.requests).toHaveLength(4);
     expect(fixture.splash.visible).toBe(false);
   });

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppRouter, placeholderPages } from './AppRouter';
+import { SplashPlaceholder } from './placeholders/SplashPlaceholder';
 import { NavigationService } from './NavigationService';
 
 /** Mounts the route table in a container, with a fresh `NavigationService`. Tests run on fake timers. */
@@ -14,7 +15,7 @@ export function renderRouter(): NavigationService {
       ref={navigation.navigatorKey}
       onStateChange={(state) => navigation.onStateChange(state)}
     >
-      <AppRouter pages={placeholderPages} />
+      <AppRouter pages={placeholderPages} start={SplashPlaceholder} />
     </NavigationContainer>,
   );
   return navigation;
