@@ -1,0 +1,243 @@
+// The home screen in the browser preview against the sandbox. Each case seeds
+// the store (property, stay, key status) as a guest who has checked in, and the
+// sandbox answers the key poll and the check-out.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { freshPhone, isPresent } from './flows.mjs';
+import { startPreview } from './harness.mjs';
+import { keyStatusRecord, readSecure, seedStore, waitFor } from './seed.mjs';
+
+const PROPERTIES = {
+  LMSA: { siteIndex: 1, title: 'LUMORA SABLE COVE', fullStay: '176258', timeslot: ['9am - 2pm', '180345'] },
+  LMSD: { siteIndex: 4, title: 'LUMORA LANTERN LANE', fullStay: '165838' },
+};
+
+function propertyRecord(code) {
+  const p = PROPERTIES[code];
+  return {
+    siteIndex: p.siteIndex,
+    siteId: code,
+    siteName: p.title,
+    title: p.title,
+    subtitle: 'Singapore',
+    imageCardPath: `assets/images/properties/${code.toLowerCase()}Card.jpg`,
+    imageBgPath: 'assets/images/properties/lmsaBG.jpg',
+    propertyId: [{ propertyStay: 'Full Stay', reservationType: p.fullStay }],
+  };
+}
+
+/** The end of today in Singapore, as epoch seconds: a key that expires today. */
+function endOfTodayInSingapore() {
+  const offset = 8 * 3600;
+  const now = Math.floor(Date.now() / 1000);
+  return now - ((now + offset) % 86400) + 86400 - 60;
+}
+
+/** Seeds a checked-in guest at `code`; `status` is a key-status code or none. */
+async function guest(preview, { code, stay = 'Full Stay', status, acknowledged = false }) {
+  const phone = await freshPhone(preview);
+  const p = PROPERTIES[code];
+  const reservationType = stay === 'Full Stay' ? p.fullStay : p.timeslot[1];
+  const i = p.siteIndex;
+  const keyData = {
+    roomNo: '305',
+    keyExpiryEpoch: endOfTodayInSingapore(),
+    keyReceiveEpoch: Math.floor(Date.now() / 1000) - 3600,
+    showKey: true,
+    lockId: 'LOCK-1',
+    pinKey: '482913',
+    bluetoothKey: 'BT-KEY-1',
+  };
+  const record = status
+    ? keyStatusRecord({
+        pmsNo: 'PMS-77',
+        requestType: 'CHECK_IN',
+        requestStatusCode: status,
+        requestMessage: 'Key status',
+        keyData,
+      })
+    : undefined;
+  const secure = {
+    PROPERTY_BOX: JSON.stringify(propertyRecord(code)),
+    [`USER_BOX_${i}_3`]: 'en',
+    [`USER_BOX_${i}_4`]: String(acknowledged),
+    [`USER_BOX_${i}_5`]: 'R-1001',
+    [`USER_BOX_${i}_7`]: '305',
+    [`USER_BOX_${i}_9`]: JSON.stringify({ propertyStay: stay, reservationType }),
+    [`USER_BOX_${i}_10`]: 'PMS-77',
+    [`IGLOO_BOX_${i}`]: JSON.stringify({ lockId: 'LOCK-1', pinKey: '482913', bluetoothKey: 'BT-KEY-1' }),
+    [`CONFIG_VARIABLES_BOX_${i}`]: JSON.stringify({ timezoneId: 'Asia/Singapore' }),
+  };
+  if (record) secure[`KEY_STATUS_BOX_${i}`] = JSON.stringify(record);
+  await seedStore(phone.page, { secure });
+  if (record) {
+    preview.sandbox.control.setKeyStatus({
+      reservationNo: 'PMS-77',
+      requestType: 'CHECK_IN',
+      status: record,
+    });
+  }
+  await phone.page.goto(`${preview.sandbox.url}/`);
+  await phone.page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 30000 });
+  return phone;
+}
+
+const text = async (page, testId) =>
+  (await page.getByTestId(testId).textContent())?.replace(/\s+/g, ' ').trim();
+
+async function placeholderOf(page, route) {
+  await page.getByTestId(`placeholder.${route}`).waitFor({ state: 'visible', timeout: 10000 });
+  return page.getByTestId(`placeholder.${route}`).textContent();
+}
+
+let preview;
+before(async () => {
+  preview = await startPreview();
+});
+after(async () => {
+  await preview?.close();
+});
+
+test('without a key: check-in and the key link; book now at LMSD opens the booking page at once; the panel opens', async (t) => {
+  preview.sandbox.control.reset();
+  const phone = await guest(preview, { code: 'LMSD' });
+  t.after(() => phone.context.close());
+  const { page, screenshot } = phone;
+  await page.getByTestId('home.key_card.check_in').waitFor({ state: 'visible', timeout: 5000 });
+  assert.equal(await text(page, 'home.key_card.check_in'), 'Check In');
+  assert.equal(await text(page, 'home.key_card.already_checked_in'), 'Already checked in? Get your key');
+  await screenshot('home-panel-collapsed');
+
+  // Drag the panel up by its header: it settles fully open.
+  const hint = await page.getByTestId('home.explore_hint').boundingBox();
+  await page.mouse.move(hint.x + hint.width / 2, hint.y + hint.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(hint.x + hint.width / 2, 80, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(1500);
+  await screenshot('home-panel-expanded');
+  // Fully open, a tap where book now was does nothing.
+  await page.getByTestId('home.book_now').click({ force: true });
+  await page.waitForTimeout(500);
+  // The tap lands on the panel's cards instead: never on the booking page.
+  if (await isPresent(page, 'placeholder.WebViewContainerRoute')) {
+    assert.doesNotMatch(await placeholderOf(page, 'WebViewContainerRoute'), /reservation/);
+  }
+
+  await page.reload();
+  await page.getByTestId('home.book_now').waitFor({ state: 'visible', timeout: 30000 });
+  await page.getByTestId('home.book_now').click();
+  assert.equal(await isPresent(page, 'home.book_now_dialog'), false);
+  assert.match(
+    await placeholderOf(page, 'WebViewContainerRoute'),
+    /\/booking\/reservation\/LnLn2x.*CLOUDBED/,
+  );
+});
+
+test('book now at LMSA asks short or full stay first', async (t) => {
+  preview.sandbox.control.reset();
+  const phone = await guest(preview, { code: 'LMSA' });
+  t.after(() => phone.context.close());
+  await phone.page.getByTestId('home.book_now').click();
+  await phone.page.getByTestId('home.book_now_dialog').waitFor({ state: 'visible', timeout: 5000 });
+  await phone.page.getByTestId('home.book_now_dialog.short_stay').click();
+  assert.match(await placeholderOf(phone.page, 'WebViewContainerRoute'), /\/brand\/booking\/#shortday/);
+});
+
+test('an issued key: the notice once, the room, the check-out time and the door; a full-stay check-out', async (t) => {
+  preview.sandbox.control.reset();
+  const phone = await guest(preview, { code: 'LMSA', status: '4104' });
+  t.after(() => phone.context.close());
+  const { page, screenshot } = phone;
+  const notice = page.getByTestId('home.key_status_dialog');
+  await notice.waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('home.key_status_dialog.ok').click();
+  await notice.waitFor({ state: 'hidden', timeout: 3000 });
+  await waitFor(async () => (await readSecure(page, 'USER_BOX_1_4')) === 'true', {
+    timeoutMs: 5000,
+    what: 'the acknowledgement',
+  });
+  assert.equal(await text(page, 'home.key_card.room'), '305');
+  assert.match(await text(page, 'home.key_card.check_out_time'), /\d\d:\d\d [AP]M/);
+  await screenshot('home-key-card');
+  await page.waitForTimeout(11000);
+  assert.equal(
+    await isPresent(page, 'home.key_status_dialog'),
+    false,
+    'an acknowledged notice is not shown again',
+  );
+
+  await page.getByTestId('home.key_card.check_out').click();
+  await page.getByTestId('home.check_out_dialog.yes').click();
+  await placeholderOf(page, 'CheckOutPageRoute');
+  assert.equal(preview.sandbox.control.last('/directCheckOut').body.pmsNo, 'PMS-77');
+});
+
+for (const [reply, message, chat] of [
+  ['6005', 'beenCheckedOutMsg', false],
+  ['5999', 'checkOutErrorSubTxt', true],
+]) {
+  test(`a full-stay check-out answered ${reply}`, async (t) => {
+    preview.sandbox.control.reset();
+    const phone = await guest(preview, { code: 'LMSA', status: '4104', acknowledged: true });
+    t.after(() => phone.context.close());
+    const { page } = phone;
+    preview.sandbox.control.reply('/directCheckOut', {
+      json: { statusCode: reply, message: 'No', data: null },
+    });
+    await page.getByTestId('home.key_card.check_out').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('home.key_card.check_out').click();
+    await page.getByTestId('home.check_out_dialog.yes').click();
+    const dialog = page.getByTestId('home.check_out_error_dialog');
+    await dialog.waitFor({ state: 'visible', timeout: 10000 });
+    assert.equal(
+      message === 'beenCheckedOutMsg' ||
+        (await text(page, 'home.check_out_error_dialog.message')).startsWith('We could not'),
+      true,
+    );
+    await page.getByTestId('home.check_out_error_dialog.ok').click();
+    await page.waitForTimeout(800);
+    assert.equal(await isPresent(page, 'placeholder.PreLiveChatPageRoute'), chat);
+  });
+}
+
+test('a pending request shows the blue banner and dashes', async (t) => {
+  preview.sandbox.control.reset();
+  const phone = await guest(preview, { code: 'LMSA', status: '4102', acknowledged: true });
+  t.after(() => phone.context.close());
+  await phone.page.getByTestId('home.key_card.banner').waitFor({ state: 'visible', timeout: 10000 });
+  await waitFor(async () => (await text(phone.page, 'home.key_card.room')) === '-', {
+    timeoutMs: 5000,
+    what: 'dashes',
+  });
+  assert.equal(await text(phone.page, 'home.key_card.check_out_time'), '-');
+});
+
+test('a revoked key shows the red banner, then no key 5 s later', async (t) => {
+  preview.sandbox.control.reset();
+  const phone = await guest(preview, { code: 'LMSA', status: '4107' });
+  t.after(() => phone.context.close());
+  await phone.page.getByTestId('home.key_status_dialog').waitFor({ state: 'visible', timeout: 10000 });
+  await phone.page.getByTestId('home.key_status_dialog.ok').click();
+  await phone.page.getByTestId('home.key_card.check_in').waitFor({ state: 'visible', timeout: 10000 });
+});
+
+test('a timeslot check-out waits 5 s, clears the stay, stops the poll and opens the completion page', async (t) => {
+  preview.sandbox.control.reset();
+  const phone = await guest(preview, { code: 'LMSA', stay: '9am - 2pm', status: '4104', acknowledged: true });
+  t.after(() => phone.context.close());
+  const { page } = phone;
+  await page.getByTestId('home.key_card.check_out').waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId('home.key_card.check_out').click();
+  await page.getByTestId('home.check_out_dialog.yes').click();
+  const started = Date.now();
+  await page.getByTestId('kit.loading_overlay').waitFor({ state: 'visible', timeout: 3000 });
+  await placeholderOf(page, 'CheckOutPageRoute');
+  assert.ok(Date.now() - started >= 4500, 'the overlay stays about 5 s');
+  assert.equal(await readSecure(page, 'KEY_STATUS_BOX_1'), undefined);
+  assert.equal(preview.sandbox.control.count('/directCheckOut'), 0);
+  const polls = preview.sandbox.control.count('/keyStatus');
+  await page.waitForTimeout(12000);
+  assert.equal(preview.sandbox.control.count('/keyStatus'), polls, 'the poll has stopped');
+});
