@@ -56,6 +56,11 @@ after(async () => {
   await preview?.close();
 });
 
+/** The requests that carried a bearer token, that is the calls the back end answered. */
+function authorized(requests) {
+  return requests.filter((request) => /^Bearer \S+$/.test(request.headers.authorization ?? ''));
+}
+
 /** Closes the location notice that the first start shows over the property list. */
 async function closeLocationNotice(page) {
   const ok = page.getByTestId('kit.dialog.ok');
@@ -70,12 +75,18 @@ async function closeLocationNotice(page) {
 
 test('a pending key is polled every 10 s after choosing a property until it is issued', async (t) => {
   const { page, sandbox, pageErrors } = preview;
+  const startedAt = Date.now();
   const consoleLines = [];
   page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
   t.after(async () => {
     // What the page showed and said, for a failed run.
     await preview.screenshot('keystatus-end');
-    if (process.env.E2E_VERBOSE) t.diagnostic(consoleLines.join('\n'));
+    if (process.env.E2E_VERBOSE) {
+      const received = sandbox.control
+        .requests()
+        .map((r) => `${r.at - startedAt} ms ${r.method} ${r.endpoint} ${JSON.stringify(r.query)}`);
+      t.diagnostic([...received, ...consoleLines].join('\n'));
+    }
   });
   const { control } = sandbox;
 
@@ -88,7 +99,7 @@ test('a pending key is polled every 10 s after choosing a property until it is i
   await card.click();
 
   // Online: the property's settings are fetched once, after a reachability probe.
-  const config = await waitFor(() => control.last('/configVariables'), {
+  const config = await waitFor(() => authorized(control.requests('/configVariables'))[0], {
     timeoutMs: 15000,
     what: 'the configuration fetch',
   });
@@ -111,6 +122,10 @@ test('a pending key is polled every 10 s after choosing a property until it is i
   assert.equal(first.property, PROPERTY_SEGMENT);
   assert.equal(first.query.requestType, REQUEST_TYPE);
   assert.ok(first.at - chosenAt >= POLL_MS - 1000, `first poll ${first.at - chosenAt} ms after the choice`);
+
+  // Home shows the pending key without a notice: it was acknowledged before.
+  assert.equal(await page.getByTestId('home.key_card.room').textContent(), '-');
+  assert.equal(await page.getByTestId('home.key_status_dialog').count(), 0);
 
   // The hotel issues the key; the next poll brings it.
   control.setKeyStatus({
@@ -148,13 +163,25 @@ test('a pending key is polled every 10 s after choosing a property until it is i
     pinKey: issuedKey.pinKey,
     bluetoothKey: issuedKey.bluetoothKey,
   });
-  assert.equal(
-    await readSecure(page, `USER_BOX_${SITE_INDEX}_4`),
-    'false',
-    'the new notice is not yet acknowledged',
-  );
+
+  // The key card and the new notice; the guest's OK acknowledges it for good.
+  const notice = page.getByTestId('home.key_status_dialog');
+  await notice.waitFor({ state: 'visible', timeout: 3000 });
+  assert.equal(await page.getByTestId('home.key_status_dialog.title').textContent(), 'Key ready');
+  // At this property the card shows the room as the hotel names it.
+  assert.equal(await page.getByTestId('home.key_card.room').textContent(), issuedKey.roomNo);
+  assert.equal(await readSecure(page, `USER_BOX_${SITE_INDEX}_4`), 'false', 'the new notice is open');
+  await page.getByTestId('home.key_status_dialog.ok').click();
+  await notice.waitFor({ state: 'hidden', timeout: 3000 });
+  await waitFor(async () => (await readSecure(page, `USER_BOX_${SITE_INDEX}_4`)) === 'true', {
+    timeoutMs: 3000,
+    what: 'the acknowledged notice in the store',
+  });
 
   assert.equal(control.count('/updateNotificationToken'), 0, 'no push token is registered');
-  assert.equal(control.count('/configVariables'), 1, 'the configuration is fetched once while online');
+  // A new client's first call goes out without a token; its 401 fetches one and repeats the call.
+  const configCalls = control.requests('/configVariables');
+  assert.equal(authorized(configCalls).length, 1, 'the configuration is fetched once while online');
+  assert.ok(configCalls.length - 1 <= control.count('/oauth/token'), 'only a token fetch repeats the call');
   assert.deepEqual(pageErrors.map(String), []);
 });
