@@ -9,9 +9,13 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * git-ignored file local.settings.json, or as JSON in LUMORA_SETTINGS. Without
  * either, the app points at the local sandbox with its development values.
  * Whatever lands in `extra` is readable in every bundle, the web export
- * included, so only the sandbox defaults are ever used by CI and the preview.
+ * included, so the preview and CI export with LUMORA_SANDBOX_ONLY=1 and use
+ * only the sandbox defaults.
  */
 function loadSettings(): Record<string, unknown> {
+  // The preview and the test runs build against the sandbox only, so a
+  // developer's real settings never land in a bundle served on localhost.
+  if (process.env.LUMORA_SANDBOX_ONLY === '1') return {};
   const file = path.join(__dirname, 'local.settings.json');
   if (process.env.LUMORA_SETTINGS) return JSON.parse(process.env.LUMORA_SETTINGS) as Record<string, unknown>;
   if (fs.existsSync(file)) return JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;

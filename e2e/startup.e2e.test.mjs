@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { startPreview } from './harness.mjs';
@@ -17,4 +18,22 @@ test('the app starts in the browser without a page error', async () => {
   await page.waitForSelector('#root > *', { timeout: 30000 });
   await page.waitForTimeout(1000);
   assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('the served build carries the sandbox settings only', async () => {
+  const { page, sandbox } = preview;
+  const html = await (await page.request.get(`${sandbox.url}/`)).text();
+  const bundlePath = html.match(/src="([^"]+\.js)"/)?.[1];
+  assert.ok(bundlePath, 'the page loads a bundle');
+  const bundle = await (await page.request.get(`${sandbox.url}${bundlePath}`)).text();
+  const dev = JSON.parse(fs.readFileSync(new URL('../src/config/devSettings.json', import.meta.url), 'utf8'));
+  assert.ok(bundle.includes(dev.clientSecrets[0]), 'the development secrets are the ones built in');
+  for (const file of ['../local.settings.json']) {
+    const url = new URL(file, import.meta.url);
+    if (!fs.existsSync(url)) continue;
+    const local = JSON.parse(fs.readFileSync(url, 'utf8'));
+    for (const secret of [...(local.clientSecrets ?? []), ...(local.lockApiKeys ?? [])]) {
+      assert.ok(!bundle.includes(secret), 'a local secret reached the preview build');
+    }
+  }
 });

@@ -60,10 +60,10 @@ export function ensureChromium() {
 export const distDir = process.env.DIST_DIR ?? 'dist';
 
 export function exportWeb() {
-  console.log('Exporting the web build…');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  console.log('Exporting the web build (sandbox settings only)…');
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', LUMORA_SANDBOX_ONLY: '1' };
+  delete env.LUMORA_SETTINGS;
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], { env });
 }
 
 export function version(command) {
