@@ -1,5 +1,4 @@
-// The AWS client signs with crypto.getRandomValues, which React Native on Android lacks.
-import 'react-native-get-random-values';
+import './cryptoPolyfill';
 
 import { CloudWatchLogsClient } from '@aws-sdk/client-cloudwatch-logs';
 
