@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { freshPhone } from './flows.mjs';
 import { startPreview } from './harness.mjs';
 import { keyStatusRecord, readSecure, readSecureJson, seedStore, waitFor } from './seed.mjs';
 
@@ -31,6 +32,27 @@ const issuedKey = {
   lockId: 'lock-1208',
   pinKey: '482913',
   bluetoothKey: 'e2e-bluetooth-key',
+};
+
+// Property A as the property selection stores it.
+const propertyA = {
+  siteIndex: SITE_INDEX,
+  siteId: 'LMSA',
+  siteName: PROPERTY_NAME,
+  title: PROPERTY_NAME,
+  subtitle: '12 Sable Cove Road, Singapore 098765',
+  imageCardPath: 'assets/images/properties/lmsaCard.jpg',
+  imageBgPath: 'assets/images/properties/lmsaBG.jpg',
+  propertyId: [
+    ['8am - 5pm', '195755'],
+    ['9am - 2pm', '180345'],
+    ['11am - 7pm', '195755'],
+    ['4pm - 9pm', '180346'],
+    ['7pm - 7am', '195864'],
+    ['9pm - 9am', '195864'],
+    ['11pm - 7am', '180170'],
+    ['Full Stay', '176258'],
+  ].map(([propertyStay, reservationType]) => ({ propertyStay, reservationType })),
 };
 
 let preview;
@@ -183,5 +205,75 @@ test('a pending key is polled every 10 s after choosing a property until it is i
   const configCalls = control.requests('/configVariables');
   assert.equal(authorized(configCalls).length, 1, 'the configuration is fetched once while online');
   assert.ok(configCalls.length - 1 <= control.count('/oauth/token'), 'only a token fetch repeats the call');
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('a restored property with an issued key shows the key at launch and goes on polling for it', async (t) => {
+  const { sandbox } = preview;
+  const { control } = sandbox;
+  // The first phone stops; this one starts from its own stored stay.
+  await preview.page.goto('about:blank');
+  control.reset();
+  const reservation = 'E2E-KS-2002';
+  const message = 'Key issued';
+  control.setKeyStatus({
+    reservationNo: reservation,
+    requestType: 'REQUEST_KEY',
+    status: '4104',
+    message,
+    keyData: issuedKey,
+  });
+  const issuedStatus = keyStatusRecord({
+    pmsNo: reservation,
+    requestType: 'REQUEST_KEY',
+    requestStatusCode: '4104',
+    requestMessage: message,
+    keyData: issuedKey,
+  });
+
+  const phone = await freshPhone(preview);
+  t.after(async () => {
+    await phone.screenshot('keystatus-restored');
+    await phone.context.close();
+  });
+  const { page, pageErrors } = phone;
+  await seedStore(page, {
+    secure: {
+      PROPERTY_BOX: JSON.stringify(propertyA),
+      [`USER_BOX_${SITE_INDEX}_5`]: reservation,
+      [`USER_BOX_${SITE_INDEX}_7`]: '1208',
+      [`KEY_STATUS_BOX_${SITE_INDEX}`]: JSON.stringify(issuedStatus),
+      [`USER_BOX_${SITE_INDEX}_4`]: 'true',
+    },
+  });
+
+  const launchedAt = Date.now();
+  await page.goto(`${sandbox.url}/`);
+  const room = page.getByTestId('home.key_card.room');
+  await waitFor(async () => (await room.count()) > 0 && (await room.textContent()) === issuedKey.roomNo, {
+    timeoutMs: 20000,
+    what: 'the issued key on the home key card',
+  });
+  assert.equal(
+    await page.getByTestId('home.key_status_dialog').count(),
+    0,
+    'an acknowledged key shows no notice',
+  );
+
+  // The issued key is followed too, with the stored status's request type.
+  const first = await waitFor(() => control.requests('/keyStatus')[0], {
+    timeoutMs: 2 * POLL_MS,
+    what: 'the first key-status poll after launch',
+  });
+  assert.equal(first.query.requestType, 'REQUEST_KEY');
+  assert.ok(first.at - launchedAt >= POLL_MS, `first poll ${first.at - launchedAt} ms after launch`);
+  assert.equal(authorized(control.requests('/configVariables')).length, 1);
+  assert.equal(control.count('/updateNotificationToken'), 0);
+
+  // The same status again changes nothing: no notice, nothing stored anew.
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByTestId('home.key_status_dialog').count(), 0);
+  assert.equal(await readSecure(page, `USER_BOX_${SITE_INDEX}_4`), 'true');
+  assert.deepEqual(await readSecureJson(page, `KEY_STATUS_BOX_${SITE_INDEX}`), issuedStatus);
   assert.deepEqual(pageErrors.map(String), []);
 });
