@@ -439,21 +439,29 @@ describe('lock vendor', () => {
 });
 
 describe('log lines', () => {
-  it('logs requests, replies and errors with credentials and the selfie masked and no header', async () => {
-    const selfie = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk';
+  const selfie = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk';
+
+  /**
+   * Calls whose requests, replies and errors carry every secret: the bearer and
+   * the Basic credentials, the key data, the Wi-Fi password, a selfie, vendor
+   * PINs (one in the body of a refused reply) and the vendor key. Gives the
+   * secrets that no log may hold.
+   */
+  async function callsCarryingEverySecret(
+    logSink: ApiLogSink,
+    selfieImage: string = selfie,
+  ): Promise<string[]> {
     sandbox.control.setKeyStatus({
       reservationNo: 'R100',
       status: '4104',
       keyData: { roomNo: '0412', lockId: 'LK-0412', pinKey: '8876-5521', bluetoothKey: 'BLE-SECRET-KEY' },
     });
     sandbox.control.setConfigVariables({ wifiPassword: 'wifi-secret-pass' });
-    const repository = newRepository();
+    const repository = newRepository(logSink);
 
     await repository.getKeyStatus(keyStatusRequest);
     await repository.configVariables();
-    await repository.postCheckIn(
-      new CheckInRequest({ pmsNo: 'R100', failedFrCount: 0, selfieImage: selfie }),
-    );
+    await repository.postCheckIn(new CheckInRequest({ pmsNo: 'R100', failedFrCount: 0, selfieImage }));
     AppConfig.currentLockId = 'LK-0412';
     const issued = valueOf(
       await repository.generatePinCode(new PinCodeRequest({ startDate: 'a', endDate: 'b' })),
@@ -461,23 +469,28 @@ describe('log lines', () => {
     sandbox.control.reply('/pin/hourly', { status: 401, json: { pin: '99887766' } });
     await repository.generatePinCode(new PinCodeRequest({ startDate: 'a', endDate: 'b' }));
     AppConfig.currentLockId = undefined;
-    await flushLog();
 
     const token = tokenOf(sandbox.control.last('/keyStatus')?.headers.authorization) as string;
-    const logged = [...lines, files.files.get('log.txt') ?? ''].join('\n');
-    const secrets = [
+    return [
       token,
       '8876-5521',
       'BLE-SECRET-KEY',
       'wifi-secret-pass',
-      selfie,
-      selfie.slice(0, 20),
+      selfieImage,
+      selfieImage.slice(0, 20),
       '99887766',
       'sandbox-secret-A1',
       Buffer.from('mobile_client:sandbox-secret-A1').toString('base64'),
       'sandboxLockKeyAAAAAAAA',
       issued.pin,
     ];
+  }
+
+  it('logs requests, replies and errors with credentials and the selfie masked and no header', async () => {
+    const secrets = await callsCarryingEverySecret(sink);
+    await flushLog();
+
+    const logged = [...lines, files.files.get('log.txt') ?? ''].join('\n');
     for (const secret of secrets) expect(logged).not.toContain(secret);
     expect(lines).toEqual(
       expect.arrayContaining([
@@ -511,34 +524,30 @@ describe('log lines', () => {
 
   it("sends the same masked lines to the property's cloud log stream, without waiting for it", async () => {
     ServiceLocator.instance.registerInstance(DeviceInfo, new FakeDeviceInfo());
-    const selfie = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgH';
-    sandbox.control.setConfigVariables({ wifiPassword: 'wifi-secret-pass' });
-    const repository = newRepository(defaultApiLogSink());
+    try {
+      const cloudSelfie = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgH';
+      const recordAndForward: ApiLogSink = { file: sink.file, cloud: defaultApiLogSink().cloud };
 
-    await repository.configVariables();
-    await repository.postCheckIn(
-      new CheckInRequest({ pmsNo: 'R100', failedFrCount: 1, selfieImage: selfie }),
-    );
-    // Eight lines: the refused call, the token exchange, the repeat, the check-in and their replies.
-    // The cloud sends run detached: wait until every one has arrived.
-    const expected = 8;
-    for (
-      let i = 0;
-      i < 100 && sandbox.control.cloudLogEvents('lm-mobile-sable-cove').length < expected;
-      i++
-    ) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+      const secrets = await callsCarryingEverySecret(recordAndForward, cloudSelfie);
+      // The cloud sends run detached: wait until every recorded line has arrived.
+      const stream = (): ReturnType<typeof sandbox.control.cloudLogEvents> =>
+        sandbox.control.cloudLogEvents('lm-mobile-sable-cove');
+      for (let i = 0; i < 100 && stream().length < lines.length; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
 
-    const events = sandbox.control.cloudLogEvents('lm-mobile-sable-cove');
-    expect(events).toHaveLength(expected);
-    const text = events.map((e) => e.message).join('\n');
-    expect(text).toContain('Logs: request => [POST]');
-    expect(text).toContain('"selfieImage":"***"');
-    const token = tokenOf(sandbox.control.last('/configVariables')?.headers.authorization) as string;
-    for (const secret of [token, 'wifi-secret-pass', selfie.slice(30), 'sandbox-secret-A1']) {
-      expect(text).not.toContain(secret);
+      const events = stream();
+      expect(lines.length).toBeGreaterThanOrEqual(10);
+      const sent = events.map((e) => e.message.replace(/^Logs: /, '').split('\nReservation No: ')[0]);
+      expect([...sent].sort()).toEqual([...lines].sort());
+      const text = events.map((e) => e.message).join('\n');
+      expect(text).toContain('Logs: request => [POST]');
+      expect(text).toContain('"selfieImage":"***"');
+      expect(text).toMatch(/Logs: err => .*401.*"pin":"\*\*\*"/);
+      for (const secret of [...secrets, cloudSelfie.slice(30)]) expect(text).not.toContain(secret);
+      expect(text).not.toMatch(/Bearer [0-9a-f]|Basic [A-Za-z0-9+/=]{8}|X-IGLOOCOMPANY-APIKEY/i);
+    } finally {
+      ServiceLocator.instance.unregister(DeviceInfo);
     }
-    ServiceLocator.instance.unregister(DeviceInfo);
   });
 });
