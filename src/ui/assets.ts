@@ -19,6 +19,11 @@ const images: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/properties/lmseCard.jpg': require('../../assets/images/properties/lmseCard.jpg'),
   'assets/images/properties/lmsaBG.jpg': require('../../assets/images/properties/lmsaBG.jpg'),
   'assets/images/properties/propertyBgA.jpg': require('../../assets/images/properties/propertyBgA.jpg'),
+  'assets/images/content_panel/panelA0.jpg': require('../../assets/images/content_panel/panelA0.jpg'),
+  'assets/images/content_panel/panelA5.jpg': require('../../assets/images/content_panel/panelA5.jpg'),
+  'assets/images/content_panel/panelLMSA.jpg': require('../../assets/images/content_panel/panelLMSA.jpg'),
+  'assets/images/content_panel/panelA2.jpg': require('../../assets/images/content_panel/panelA2.jpg'),
+  'assets/images/content_panel/panelA3.jpg': require('../../assets/images/content_panel/panelA3.jpg'),
 };
 
 /** The picture at an asset path, or undefined for a path the app does not ship. */

@@ -1,10 +1,13 @@
 // Draws the app's own images from the SVG below and writes them with headless
 // Chromium: `CHROMIUM_PATH=/usr/bin/chromium node assets/images/source/render.mjs`.
+// Give path prefixes (`... render.mjs content_panel/`) to write only those files.
 // Every picture here is made for this app; nothing is taken from elsewhere.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
+
+import { panelOutputs } from './panels.mjs';
 
 const here = path.dirname(new URL(import.meta.url).pathname);
 const images = path.resolve(here, '..');
@@ -151,10 +154,14 @@ for (const [code, palette] of Object.entries(properties)) {
 }
 outputs.push(['properties/lmsaBG.jpg', scene({ width: 540, height: 960, ...properties.lmsa, seed: 97 }), 540, 960]);
 outputs.push(['properties/propertyBgA.jpg', scene({ width: 540, height: 960, ...properties.lmse, seed: 71 }), 540, 960]);
+outputs.push(...panelOutputs);
+
+const only = process.argv.slice(2);
+const wanted = only.length === 0 ? outputs : outputs.filter(([file]) => only.some((prefix) => file.startsWith(prefix)));
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const [file, svg, width, height] of outputs) {
+for (const [file, svg, width, height] of wanted) {
   await page.setViewportSize({ width, height });
   await page.setContent(
     `<html><head><style>${css} html,body{margin:0;background:transparent}</style></head><body>${svg}</body></html>`,
