@@ -15,7 +15,13 @@ export {
   type LocalisationOptions,
 } from './localisation';
 export { storeLanguageCode, syncLanguageCode, type LanguageCodeStorage } from './languageCode';
-export { fileSavedLocale, memorySavedLocale, type SavedLocaleStore } from './savedLocale';
+export {
+  browserSavedLocale,
+  fileSavedLocale,
+  memorySavedLocale,
+  type LocaleWebStorage,
+  type SavedLocaleStore,
+} from './savedLocale';
 export { bundledTranslations, TRANSLATIONS_ASSET_PATH, type TranslationSource } from './source';
 export { TranslationAssetLoader, type TranslationMap } from './TranslationAssetLoader';
 export { localeNameOf, TranslationStore, translateForNotification } from './TranslationStore';

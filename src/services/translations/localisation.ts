@@ -2,7 +2,8 @@ import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { withLineBreaks } from './csv';
-import { fileSavedLocale, type SavedLocaleStore } from './savedLocale';
+import { defaultSavedLocale } from './defaultSavedLocale';
+import type { SavedLocaleStore } from './savedLocale';
 import { TranslationAssetLoader } from './TranslationAssetLoader';
 import { TRANSLATIONS_ASSET_PATH, type TranslationSource } from './source';
 
@@ -59,7 +60,7 @@ export const i18n: I18n = i18next.createInstance();
  */
 export async function initLocalisation(options: LocalisationOptions = {}): Promise<I18n> {
   const loader = new TranslationAssetLoader(options.source);
-  savedLocaleStore = options.savedLocale ?? fileSavedLocale();
+  savedLocaleStore = options.savedLocale ?? defaultSavedLocale();
   const saved = await savedLocaleStore.read().catch(() => undefined);
   const device = (options.deviceLocales ?? deviceLocales)();
   const start =

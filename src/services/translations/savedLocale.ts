@@ -23,6 +23,30 @@ export function fileSavedLocale(fileSystem = provideFileSystem()): SavedLocaleSt
   };
 }
 
+/** The part of the browser's localStorage the store uses. */
+export type LocaleWebStorage = Pick<Storage, 'getItem' | 'setItem'>;
+
+const LOCALE_STORAGE_KEY = 'lumora.locale';
+
+/**
+ * The chosen locale in the browser's localStorage, so the preview keeps the
+ * language over a reload (its file system lives only as long as the page).
+ */
+export function browserSavedLocale(
+  storage: LocaleWebStorage | undefined = (globalThis as { localStorage?: LocaleWebStorage }).localStorage,
+): SavedLocaleStore {
+  if (!storage) return memorySavedLocale();
+  return {
+    async read() {
+      const text = storage.getItem(LOCALE_STORAGE_KEY)?.trim() ?? '';
+      return text === '' ? undefined : text;
+    },
+    async write(locale) {
+      storage.setItem(LOCALE_STORAGE_KEY, locale);
+    },
+  };
+}
+
 /** Keeps nothing across launches; for tests. */
 export function memorySavedLocale(initial?: string): SavedLocaleStore {
   let value = initial;
