@@ -200,6 +200,17 @@ test('a pending key is polled every 10 s after choosing a property until it is i
     what: 'the acknowledged notice in the store',
   });
 
+  // The issued key is followed on at the same pace: the poll, started again, keeps one timer.
+  const third = await waitFor(() => control.requests('/keyStatus')[2], {
+    timeoutMs: POLL_MS + 5000,
+    what: 'the poll after the key was issued',
+  });
+  await page.waitForTimeout(2000);
+  const polls = control.requests('/keyStatus');
+  assert.equal(polls.length, 3, 'no extra poll between the ticks');
+  const lastGap = third.at - second.at;
+  assert.ok(lastGap >= POLL_MS - 1500 && lastGap <= POLL_MS + 1500, `polls ${lastGap} ms apart`);
+
   assert.equal(control.count('/updateNotificationToken'), 0, 'no push token is registered');
   // A new client's first call goes out without a token; its 401 fetches one and repeats the call.
   const configCalls = control.requests('/configVariables');
