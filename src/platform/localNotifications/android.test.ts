@@ -56,6 +56,29 @@ describe('ExpoLocalNotifications', () => {
     );
   });
 
+  it('hands a staff message on as plain text, with no markup style, when shown or scheduled', async () => {
+    const tray = new ExpoLocalNotifications();
+    const staffTitle = 'Front desk <i>note</i>';
+    const staffBody = '<b>x</b> &amp; <a href="http://example.test">tap</a>';
+    const staffDetails = androidDetails(staffBody, staffTitle);
+    await tray.show(1, staffTitle, staffBody, staffDetails, '1');
+    await tray.schedule(10, staffTitle, staffBody, DateTime.now().plus({ hours: 1 }), staffDetails, '10');
+
+    for (const [request] of mocked.scheduleNotificationAsync.mock.calls) {
+      // Every field of the content, so a markup flag or style added later shows here.
+      expect(request.content).toEqual({
+        title: staffTitle,
+        body: staffBody,
+        data: { payload: request.identifier },
+        priority: 'high',
+        sound: 'default',
+        autoDismiss: false,
+        sticky: false,
+      });
+    }
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(2);
+  });
+
   it('schedules at the exact instant of the zoned time, and refuses one that is not in the future', async () => {
     const tray = new ExpoLocalNotifications();
     const when = DateTime.now().setZone('Asia/Singapore').plus({ hours: 2 });
