@@ -246,9 +246,6 @@ function events() {
       const lift = rand() * 10;
       crowd += `<circle cx="${x.toFixed(1)}" cy="${(baseY - lift).toFixed(1)}" r="${head.toFixed(1)}" fill="${shade}"/>
         <path d="M${(x - 26).toFixed(1)} ${(baseY + 60).toFixed(1)} Q ${x.toFixed(1)} ${(baseY + 4 - lift).toFixed(1)} ${(x + 26).toFixed(1)} ${(baseY + 60).toFixed(1)} Z" fill="${shade}"/>`;
-      if (rand() < 0.12) {
-        crowd += `<path d="M${(x + 12).toFixed(1)} ${(baseY - 4).toFixed(1)} L${(x + 26).toFixed(1)} ${(baseY - 56).toFixed(1)}" stroke="${shade}" stroke-width="9" stroke-linecap="round"/>`;
-      }
     }
   }
   return svg(
@@ -264,13 +261,13 @@ function events() {
     <rect x="60" y="246" width="360" height="8" fill="${ACCENT}"/>
     <circle cx="120" cy="150" r="12" fill="#fff1c8"/>
     <circle cx="360" cy="150" r="12" fill="#fff1c8"/>
-    <rect x="226" y="186" width="8" height="64" fill="#14132a"/>
-    <circle cx="230" cy="176" r="10" fill="#14132a"/>
-    <circle cx="252" cy="204" r="14" fill="#14132a"/>
-    <path d="M232 250 Q 252 200 272 250 Z" fill="#14132a"/>
+    <rect x="146" y="186" width="8" height="64" fill="#14132a"/>
+    <circle cx="150" cy="176" r="10" fill="#14132a"/>
+    <circle cx="172" cy="204" r="14" fill="#14132a"/>
+    <path d="M152 250 Q 172 200 192 250 Z" fill="#14132a"/>
     ${bulbs}
     ${crowd}
-    ${playBadge(width / 2, 150, 34)}`,
+    ${playBadge(width / 2, 212, 30)}`,
   );
 }
 
