@@ -96,6 +96,23 @@ describe('key card texts', () => {
   });
 });
 
+describe('a given now', () => {
+  // The global clock sits a day before the key's end; the given now decides.
+  beforeEach(() => jest.useFakeTimers({ now: MARCH_1_1405 * 1000 - 86_400_000 }));
+
+  it.each([
+    ['a second after the end', MARCH_1_1405 * 1000 + 1000, true, true],
+    ['an hour before the end', MARCH_1_1405 * 1000 - 3_600_000, false, true],
+    ['the next day in the zone', Date.UTC(2024, 2, 1, 16, 30), true, false],
+  ])('%s: expired and ends today as that now says', (_case, nowMs, expired, today) => {
+    expect(isNowAfterEpoch(MARCH_1_1405, SINGAPORE, nowMs)).toBe(expired);
+    expect(isKeyExpired(keyExpiringAt(MARCH_1_1405), SINGAPORE, nowMs)).toBe(expired);
+    expect(isTodayInZone(MARCH_1_1405, SINGAPORE, nowMs)).toBe(today);
+    expect(keyExpiryInfo(MARCH_1_1405, SINGAPORE, nowMs)[0]).toBe(today);
+    expect(nowInTimeZone(SINGAPORE, nowMs).toMillis()).toBe(nowMs);
+  });
+});
+
 describe('patterns', () => {
   it('writes the PIN request time with its literal T and offset', () => {
     const start = dateTimeFromEpochSeconds(MARCH_1_1405, SINGAPORE);

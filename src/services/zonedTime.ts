@@ -65,21 +65,29 @@ export function dateTimeFromEpochSeconds(epochSeconds: number, zone?: string): D
   return assertValid(DateTime.fromMillis(millis, options), `Epoch ${epochSeconds} s out of range`);
 }
 
-/** Now in the given zone, or device-local for an absent or empty zone. */
-export function nowInTimeZone(zone?: string): DateTime {
-  const now = DateTime.now().setLocale(LOCALE);
+/**
+ * Now in the given zone, or device-local for an absent or empty zone.
+ * `nowMs` (epoch milliseconds) lets a caller with an injected clock say what
+ * now is; it defaults to the current time, as do the helpers below.
+ */
+export function nowInTimeZone(zone?: string, nowMs: number = Date.now()): DateTime {
+  const now = DateTime.fromMillis(nowMs).setLocale(LOCALE);
   return isPresent(zone) ? now.setZone(zoneOf(zone)) : now;
 }
 
 /** Whether now lies strictly after the instant. */
-export function isNowAfterEpoch(epochSeconds: number, zone?: string): boolean {
-  return nowInTimeZone(zone).toMillis() > dateTimeFromEpochSeconds(epochSeconds, zone).toMillis();
+export function isNowAfterEpoch(epochSeconds: number, zone?: string, nowMs: number = Date.now()): boolean {
+  return nowInTimeZone(zone, nowMs).toMillis() > dateTimeFromEpochSeconds(epochSeconds, zone).toMillis();
 }
 
 /** Whether the key's validity has ended; false whenever the status lacks an expiry time. */
-export function isKeyExpired(status: KeyStatusModel | undefined, zone?: string): boolean {
+export function isKeyExpired(
+  status: KeyStatusModel | undefined,
+  zone?: string,
+  nowMs: number = Date.now(),
+): boolean {
   const expiry = status?.keyRequestData?.keyData?.keyExpiryEpoch;
-  return expiry === undefined ? false : isNowAfterEpoch(expiry, zone);
+  return expiry === undefined ? false : isNowAfterEpoch(expiry, zone, nowMs);
 }
 
 /** Formats with a pattern of `DatePatterns`, in the date-time's own zone, with English names. */
@@ -101,15 +109,19 @@ export function formatEpochForDisplay(epochSeconds: number, zone?: string): stri
  * all count: a key that ends on the same day of another month does not end
  * today.
  */
-export function isTodayInZone(epochSeconds: number, zone?: string): boolean {
+export function isTodayInZone(epochSeconds: number, zone?: string, nowMs: number = Date.now()): boolean {
   const then = dateTimeFromEpochSeconds(epochSeconds, zone);
-  const now = nowInTimeZone(zone);
+  const now = nowInTimeZone(zone, nowMs);
   return then.year === now.year && then.month === now.month && then.day === now.day;
 }
 
 /** Whether the key ends today, and the key card's text of its end. */
-export function keyExpiryInfo(epochSeconds: number, zone?: string): readonly [today: boolean, text: string] {
-  return [isTodayInZone(epochSeconds, zone), formatEpochForDisplay(epochSeconds, zone)];
+export function keyExpiryInfo(
+  epochSeconds: number,
+  zone?: string,
+  nowMs: number = Date.now(),
+): readonly [today: boolean, text: string] {
+  return [isTodayInZone(epochSeconds, zone, nowMs), formatEpochForDisplay(epochSeconds, zone)];
 }
 
 /**
