@@ -107,9 +107,9 @@ describe('app-wide controllers', () => {
     expect((keyStatus as unknown as { over: unknown[] }).over).toEqual([
       controllers.connectivityController,
       services.storage,
-      first,
       services.device,
       services.notifications,
+      first,
     ]);
     expect(controllers.keyStatusController).toBe(keyStatus);
   });

@@ -18,16 +18,16 @@ export interface AppControllerFactories {
   createKeyStatusController(
     connectivity: ConnectivityController,
     storage: StorageService,
-    repository: HotelApiRepository,
     device: DeviceService,
     notifications: NotificationService,
+    repository: HotelApiRepository,
   ): KeyStatusController;
 }
 
 export const appControllerFactories: AppControllerFactories = {
   createConnectivityController: (networkService) => new ConnectivityController(networkService),
-  createKeyStatusController: (connectivity, storage, repository, device, notifications) =>
-    new KeyStatusController(connectivity, storage, repository, device, notifications),
+  createKeyStatusController: (connectivity, storage, device, notifications, repository) =>
+    new KeyStatusController(connectivity, storage, device, notifications, repository),
 };
 
 /**
@@ -76,9 +76,9 @@ export class AppControllers {
     return this._factories.createKeyStatusController(
       connectivity,
       this._locator.get(StorageService),
-      repository,
       this._locator.get(DeviceService),
       this._locator.get(NotificationService),
+      repository,
     );
   }
 }

@@ -2,6 +2,7 @@ import { DateTime } from 'luxon';
 import { ReplaySubject } from 'rxjs';
 
 import { AppConfig } from '@/config/AppConfig';
+import { type Clock, systemClock } from '@/core/clock';
 import { Controller } from '@/core/controller';
 import { failure, type Result, success } from '@/core/result';
 import type { HotelApiRepository } from '@/data/api/HotelApiRepository';
@@ -22,6 +23,7 @@ import { formatEpochForDisplay } from '@/services/zonedTime';
 
 import { KeyStatusController } from './KeyStatusController';
 import {
+  ApiStartPollingEvent,
   KeyStatusLoadEvent,
   KeyStatusReceivedEvent,
   KeyStatusStartedEvent,
@@ -84,7 +86,7 @@ const handlerErrors: unknown[] = [];
 
 async function launch(
   setUp: (world: KeyStatusWorld) => Promise<void> = async () => undefined,
-  options: { token?: string; online?: boolean } = {},
+  options: { token?: string; online?: boolean; clock?: Clock } = {},
 ): Promise<Running> {
   const world = await keyStatusWorld({ token: options.token });
   await setUp(world);
@@ -103,10 +105,10 @@ async function launch(
       },
     },
     world.storage,
-    api as unknown as HotelApiRepository,
     world.device,
     world.notifications,
-    { isTestRun: () => false },
+    api as unknown as HotelApiRepository,
+    { isTestRun: () => false, clock: options.clock },
   );
   const states: unknown[] = [];
   controller.subscribe((state) => states.push(state));
@@ -200,6 +202,14 @@ describe('launch', () => {
     });
     await jest.advanceTimersByTimeAsync(1000);
     expect(run.controller.state).toMatchObject({ checkOutText, isExpired, showCheckOutButton: true });
+  });
+
+  it('judges a full-stay key expired by the clock it was given', async () => {
+    const status = issuedStatus(nowSeconds + 3600);
+    const later: Clock = { ...systemClock, now: () => start + 2 * 3600_000 };
+    const run = await launch((world) => storeStatus(world, status), { clock: later });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(run.controller.state).toMatchObject({ isExpired: true });
   });
 
   it('at a notice room of the second property the pending notice is the staff one', async () => {
@@ -455,5 +465,108 @@ describe('notice acknowledgement', () => {
     run.controller.acknowledgeNotice();
     await jest.advanceTimersByTimeAsync(0);
     expect(await run.world.storage.isNoticeAcknowledged()).toBe(true);
+  });
+});
+
+describe('statuses that overlap', () => {
+  /** A registered push token, so that statuses arrive by foreground push. */
+  async function launchWithPush(stored: KeyStatusModel): Promise<Running> {
+    const run = await launch((world) => storeStatus(world, stored), { token: 'token-A' });
+    run.api.tokenReply = success(true);
+    run.world.push.rotateToken('token-B');
+    await jest.advanceTimersByTimeAsync(1000);
+    return run;
+  }
+
+  const pushStatus = (run: Running, status: KeyStatusModel): void =>
+    run.world.push.deliverForeground({ data: { response: envelopeJson('5015', status) } });
+
+  it('a key re-issued while the revoked notice shows is kept', async () => {
+    const reissued = issuedStatus(nowSeconds + 90_000, { code: '4106' });
+    const run = await launchWithPush(issuedStatus(nowSeconds + 7200));
+    // A room change: the old key is revoked, the new one follows 1.5 s later.
+    pushStatus(run, keyStatus({ code: '4107', messageCode: 2 }));
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(run.controller.state).toBeInstanceOf(KeyRevokedState);
+    pushStatus(run, reissued);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(await run.world.storage.getKeyStatus()).toEqual(reissued);
+    expect(run.controller.state).toMatchObject({ title: 'keyUpdateTxt' });
+    expect(run.states.at(-1)).toBeInstanceOf(KeyIssuedState);
+  });
+
+  it('a return to the foreground while a new status settles keeps the new one', async () => {
+    const issued = issuedStatus(nowSeconds + 7200);
+    const run = await launch((world) => storeStatus(world, pending));
+    await jest.advanceTimersByTimeAsync(1000);
+    run.events.length = 0;
+    run.states.length = 0;
+    const saved = jest.spyOn(run.world.storage, 'saveKeyStatus');
+    run.api.serverStatus = issued;
+    // The poll brings the issued key; half a second later the app is resumed,
+    // and its store read outlasts the rest of that second.
+    await jest.advanceTimersByTimeAsync(10_000);
+    const isNoticeAcknowledged = run.world.storage.isNoticeAcknowledged.bind(run.world.storage);
+    jest.spyOn(run.world.storage, 'isNoticeAcknowledged').mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      return isNoticeAcknowledged();
+    });
+    await jest.advanceTimersByTimeAsync(500);
+    run.controller.add(new KeyStatusLoadEvent());
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(received(run)).not.toContainEqual(pending);
+    expect(saved.mock.calls).toEqual([[issued]]);
+    expect(await run.world.storage.getKeyStatus()).toEqual(issued);
+    expect(run.states.map((state) => state?.constructor)).toEqual([KeyIssuedState]);
+  });
+
+  it('a reply whose reservation check outlasts a stop is dropped', async () => {
+    const run = await launch((world) => storeStatus(world, pending));
+    await jest.advanceTimersByTimeAsync(1000);
+    run.events.length = 0;
+    run.api.serverStatus = pendingForRoom;
+    const getReservationNumber = run.world.storage.getReservationNumber.bind(run.world.storage);
+    jest.spyOn(run.world.storage, 'getReservationNumber').mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      return getReservationNumber();
+    });
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(run.api.getKeyStatus).toHaveBeenCalledTimes(1);
+    run.controller.add(new StopPollingEvent());
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(received(run)).toEqual([]);
+    expect(await run.world.storage.getKeyStatus()).toEqual(pending);
+  });
+
+  it('with a registered token, repeated starts of the follow-up send one request at a time', async () => {
+    const run = await launchWithPush(pending);
+    const calls = run.api.getKeyStatus.mock.calls.length;
+    run.api.replyDelayMs = 5000;
+    run.controller.add(new ApiStartPollingEvent('CHECK_IN'));
+    run.controller.add(new ApiStartPollingEvent('CHECK_IN'));
+    run.controller.add(new ApiStartPollingEvent('REQUEST_KEY'));
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(run.api.getKeyStatus).toHaveBeenCalledTimes(calls + 1);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(run.api.getKeyStatus).toHaveBeenCalledTimes(calls + 1);
+  });
+
+  it('a registration during a poll request that a stop made stale still fetches the status', async () => {
+    const run = await launch((world) => storeStatus(world, pending), { token: 'token-A' });
+    await jest.advanceTimersByTimeAsync(1000);
+    run.api.replyDelayMs = 5000;
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(run.api.getKeyStatus).toHaveBeenCalledTimes(1);
+    run.controller.add(new StopPollingEvent());
+    run.api.serverStatus = pendingForRoom;
+    run.api.tokenReply = success(true);
+    run.world.push.rotateToken('token-B');
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(run.api.getKeyStatus).toHaveBeenCalledTimes(1);
+    // The stale reply is dropped, and the fetch the registration asked for follows it.
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(run.api.getKeyStatus).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(await run.world.storage.getKeyStatus()).toEqual(pendingForRoom);
   });
 });

@@ -137,7 +137,11 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
   private readonly _clock: Clock;
   private readonly _isTestRun: () => boolean;
 
-  /** Counts updates of the held status, to tell a newer one from an older. */
+  /**
+   * Counts the statuses that came in (replies, pushes, no key), to tell a
+   * newer one from an older; the store's status pushed again on load is not
+   * newer than anything and is not counted.
+   */
   private _statusUpdates = 0;
   private _statusListener: Subscription | undefined;
   private _noticeListener: Subscription | undefined;
@@ -147,7 +151,10 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
   private _requestType = '';
   /** Raised by every stop, so that replies to earlier requests are dropped. */
   private _pollGeneration = 0;
-  private _pollRequestInFlight = false;
+  /** One "/keyStatus" request at a time, from the poll or the single fetch. */
+  private _requestInFlight = false;
+  /** A single fetch was asked for while a request was on its way. */
+  private _fetchWanted = false;
   private _requestsStarted = 0;
   private _lastAppliedRequest = 0;
 
@@ -160,9 +167,9 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
   constructor(
     private readonly connectivity: KeyStatusConnectivity,
     private readonly storage: StorageService,
-    private readonly repository: HotelApiRepository,
     private readonly device: DeviceService,
     private readonly notifications: NotificationService,
+    private readonly repository: HotelApiRepository,
     options: KeyStatusControllerOptions = {},
   ) {
     super(new KeyStatusInitialState());
@@ -333,7 +340,9 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
         });
     }
     this.noticeAcknowledgedSubject.next(await this.storage.isNoticeAcknowledged());
-    this._pushStatus(await this.storage.getKeyStatus());
+    // Not counted: a status received before this read and still being saved
+    // is newer than the stored one, and must still be put back after its save.
+    this.keyStatusSubject.next(await this.storage.getKeyStatus());
     this._resumePollForHeldKey();
   }
 
@@ -396,11 +405,12 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
     if (this.keyStatusSubject.value === undefined) return;
     const keyData = status.keyRequestData?.keyData;
     const zone = timeZoneIdOf(await this.storage.getConfigVariables());
-    const [expiresToday, expiryText] = keyExpiryInfo(keyData?.keyExpiryEpoch ?? 0, zone);
+    const now = this._clock.now();
+    const [expiresToday, expiryText] = keyExpiryInfo(keyData?.keyExpiryEpoch ?? 0, zone, now);
     const stayOption = await this.storage.getReservationType();
     const label = stayOption?.propertyStay;
     // Without a receive time the key is taken as received now.
-    const received = dateTimeFromEpochSeconds(keyData?.keyReceiveEpoch ?? this._clock.now() / 1000, zone);
+    const received = dateTimeFromEpochSeconds(keyData?.keyReceiveEpoch ?? now / 1000, zone);
     const slotEnd = isTimeslot(label) ? slotEndFor(label, received, 'nextDay') : undefined;
     const room = cleanRoomNumber(await this.storage.getRoomNumber());
     await this.storage.saveRoomNumber(room);
@@ -412,7 +422,7 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
         title: keyStatusTitleKey(status),
         message: isNoticeRoom(siteCode, room) ? 'requestApproveKeyMsg' : keyStatusMessageKey(status),
         showCheckOutButton: slotEnd ? true : expiresToday,
-        isExpired: slotEnd ? slotNow(this._clock) > slotEnd : isKeyExpired(status, zone),
+        isExpired: slotEnd ? slotNow(this._clock) > slotEnd : isKeyExpired(status, zone, now),
         acknowledged: this._acknowledged(),
       }),
     );
@@ -431,7 +441,9 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
     await this.storage.resetStayData();
     await this.notifications.cancelAll();
     await this._clock.delay(revokedNoticeMs);
-    this.add(new NoKeyEvent());
+    // A status that came in during the notice (a re-issued key) is followed
+    // by its own event; falling back to no key would clear it.
+    if (valueEquals(this.keyStatusSubject.value, status)) this.add(new NoKeyEvent());
   }
 
   private _onNoKey(): void {
@@ -475,20 +487,41 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
       this._pollingSubscription.stopTimer?.();
       this._pollingSubscription = undefined;
     }
-    await this._fetchKeyStatus();
+    await this._fetchOnce();
   }
 
   private _runPollTimer(poll: Poll): void {
     poll.stopTimer = this._clock.setInterval(() => {
-      // At most one poll request at a time: a tick while one runs is skipped.
-      if (this._pollRequestInFlight) return;
-      this._pollRequestInFlight = true;
-      void this._guard(
-        this._fetchKeyStatus().finally(() => {
-          this._pollRequestInFlight = false;
-        }),
-      );
+      // At most one request at a time: a tick while one runs is skipped.
+      if (this._requestInFlight) return;
+      void this._guard(this._requestKeyStatus());
     }, pollIntervalMs);
+  }
+
+  /**
+   * The single fetch of a registered token. While a request is on its way its
+   * reply stands for this one too; only when that reply is not applied (a
+   * stop came after it was sent, or it failed) is one more request sent.
+   */
+  private async _fetchOnce(): Promise<void> {
+    if (this._requestInFlight) {
+      this._fetchWanted = true;
+      return;
+    }
+    await this._requestKeyStatus();
+  }
+
+  private async _requestKeyStatus(): Promise<void> {
+    this._requestInFlight = true;
+    let applied: boolean;
+    try {
+      applied = await this._fetchKeyStatus();
+    } finally {
+      this._requestInFlight = false;
+    }
+    const wanted = this._fetchWanted;
+    this._fetchWanted = false;
+    if (wanted && !applied && !this.isClosed) await this._requestKeyStatus();
   }
 
   private _pausePoll(): void {
@@ -505,26 +538,31 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
     if (poll && !poll.stopTimer) this._runPollTimer(poll);
   }
 
-  private async _fetchKeyStatus(): Promise<void> {
+  /** One "/keyStatus" request; true when its reply was handed on. */
+  private async _fetchKeyStatus(): Promise<boolean> {
     const number = ++this._requestsStarted;
     const generation = this._pollGeneration;
     const request = new KeyStatusRequest({ requestType: this._requestType || undefined });
     const result = await this.repository.getKeyStatus(request);
-    if (this.isClosed) return;
+    if (this.isClosed) return false;
     if (!result.ok) {
       appLogError('keyStatus', result.error, stackOf(result.error));
-      return;
+      return false;
     }
     // Replies to requests made before a stop, or older than one already
     // applied, would put an outdated status over a newer one.
-    if (generation !== this._pollGeneration || number <= this._lastAppliedRequest) return;
+    if (generation !== this._pollGeneration || number <= this._lastAppliedRequest) return false;
     this._lastAppliedRequest = number;
-    await this._handleKeyStatusResponse(result.value);
+    await this._handleKeyStatusResponse(result.value, generation);
+    return true;
   }
 
-  private async _handleKeyStatusResponse(response: KeyStatusResponse): Promise<void> {
+  /** `generation`: the poll generation a reply belongs to; a push has none. */
+  private async _handleKeyStatusResponse(response: KeyStatusResponse, generation?: number): Promise<void> {
     const reservationNumber = await this.storage.getReservationNumber();
     if (this.isClosed || reservationNumber === '') return;
+    // A stop handled during the read drops the reply as well.
+    if (generation !== undefined && generation !== this._pollGeneration) return;
     if (!keyStatusReplyCodes.includes(response.statusCode ?? '') || !response.data) return;
     this._pushStatus(response.data);
   }
