@@ -27,6 +27,8 @@ describe('start-up', () => {
     expect(fixture.log).toEqual([
       'preventAutoHide',
       'preventAutoHide done',
+      'initUiBindings',
+      'initUiBindings done',
       'initLocalisation',
       'initLocalisation done',
       'lockPortrait',

@@ -13,6 +13,8 @@ import type { DependencyErrorHandler } from './registerDependencies';
 export interface StartupDeps {
   readonly locator: ServiceLocator;
   readonly splash: NativeSplash;
+  /** The UI toolkit's own resources: the app's fonts, registered before any text is drawn. */
+  initUiBindings(): Promise<unknown>;
   /** Loads the saved and the device locale and the translations. */
   initLocalisation(): Promise<unknown>;
   readonly orientation: ScreenOrientation;
@@ -88,6 +90,7 @@ export async function requestStartupPermissions(permissions: Permissions): Promi
 export async function startApp(deps: StartupDeps): Promise<void> {
   // The root draws nothing yet, so the native splash is still up here.
   await deps.splash.preventAutoHide().catch(() => undefined);
+  await deps.initUiBindings();
   await deps.initLocalisation();
   await deps.orientation.lockPortrait();
   await deps.firebase.initializeDefaultApp();

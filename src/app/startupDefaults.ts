@@ -7,6 +7,7 @@ import { getPermissions } from '@/platform/permissions/provider';
 import { provideNativeSplash } from '@/platform/splashScreen/provider';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import { initLocalisation } from '@/services/translations';
+import { loadAppFonts } from '@/ui/fonts';
 
 import { systemAppExit } from './appExit';
 import { setupDependencies } from './setupDependencies';
@@ -21,6 +22,7 @@ import { _initTimeZones } from './timeZones';
 export const createAppStartupDeps = (): StartupDeps => ({
   locator: ServiceLocator.instance,
   splash: provideNativeSplash(),
+  initUiBindings: () => loadAppFonts(),
   initLocalisation: () => initLocalisation(),
   orientation: provideScreenOrientation(),
   firebase: provideFirebaseCore(),

@@ -100,6 +100,7 @@ export function startupFixture(): StartupFixture {
       preventAutoHide: slow('preventAutoHide', () => splash.preventAutoHide()),
       hide: () => splash.hide(),
     },
+    initUiBindings: slow('initUiBindings', async () => undefined),
     initLocalisation: slow('initLocalisation', async () => undefined),
     orientation: { lockPortrait: slow('lockPortrait', () => orientation.lockPortrait()) },
     firebase: { initializeDefaultApp: slow('initializeDefaultApp', () => firebase.initializeDefaultApp()) },
