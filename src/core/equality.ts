@@ -36,3 +36,17 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   }
   return false;
 }
+
+/**
+ * Base of events and states without fields: any two instances of one class
+ * are equal, and the text form is the class name.
+ */
+export abstract class FieldlessValue extends ValueObject {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+
+  override toString(): string {
+    return this.constructor.name;
+  }
+}

@@ -1,18 +1,8 @@
-import { ValueObject } from '@/core/equality';
+import { FieldlessValue, ValueObject } from '@/core/equality';
 import type { KeyStatusModel } from '@/data/models';
 
-abstract class Fieldless extends ValueObject {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-
-  override toString(): string {
-    return this.constructor.name;
-  }
-}
-
 /** A property is in use: watch connectivity and the push token, then load the key status. */
-export class KeyStatusStartedEvent extends Fieldless {}
+export class KeyStatusStartedEvent extends FieldlessValue {}
 
 /** The current push token, or a refreshed one. */
 export class PushTokenReceivedEvent extends ValueObject {
@@ -48,7 +38,7 @@ export class PushTokenRegisteredEvent extends ValueObject {
 }
 
 /** Read the stored status again (at start and whenever the app returns to the foreground). */
-export class KeyStatusLoadEvent extends Fieldless {}
+export class KeyStatusLoadEvent extends FieldlessValue {}
 
 /**
  * A status that differs from the one before it. `seenAt` tells which update
@@ -92,10 +82,10 @@ export class KeyRevokedEvent extends StatusNoticeEvent {}
 export class KeyPendingEvent extends StatusNoticeEvent {}
 
 /** The guest holds no key (also after a timeslot check-out). */
-export class NoKeyEvent extends Fieldless {}
+export class NoKeyEvent extends FieldlessValue {}
 
 /** Pause the key-status poll (the app left the foreground, or a flow takes over). */
-export class StopPollingEvent extends Fieldless {}
+export class StopPollingEvent extends FieldlessValue {}
 
 /** Follow the key request: poll while no push token is registered, else fetch once. */
 export class ApiStartPollingEvent extends ValueObject {

@@ -1,25 +1,15 @@
-import { ValueObject } from '@/core/equality';
+import { FieldlessValue, ValueObject } from '@/core/equality';
 import type { PropertyModel } from '@/data/models';
 
 import type { ContentPanelItem } from './contentPanels';
 
-abstract class FieldlessHomeState extends ValueObject {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-
-  override toString(): string {
-    return this.constructor.name;
-  }
-}
-
 // --- content states: what the screen renders ---------------------------------
 
 /** Before the page asked for its content. */
-export class HomeInitialState extends FieldlessHomeState {}
+export class HomeInitialState extends FieldlessValue {}
 
 /** The property is being read; the page is blank. */
-export class HomeLoadingState extends FieldlessHomeState {}
+export class HomeLoadingState extends FieldlessValue {}
 
 /** The home screen for a property. The property compares by identity. */
 export class HomeLoadedState extends ValueObject {
@@ -102,8 +92,8 @@ export class HomeChangeLocationState extends ValueObject {
   }
 }
 
-export class HomeGoCheckInState extends FieldlessHomeState {}
-export class HomeGoRequestKeyState extends FieldlessHomeState {}
+export class HomeGoCheckInState extends FieldlessValue {}
+export class HomeGoRequestKeyState extends FieldlessValue {}
 
 /** Open the door: the screen picks the PIN page or the Bluetooth page from these. */
 export class HomeOpenDoorState extends ValueObject {
@@ -125,8 +115,8 @@ export class HomeOpenDoorState extends ValueObject {
   }
 }
 
-export class HomeKeyNoticeState extends FieldlessHomeState {}
-export class HomeConfirmCheckOutState extends FieldlessHomeState {}
+export class HomeKeyNoticeState extends FieldlessValue {}
+export class HomeConfirmCheckOutState extends FieldlessValue {}
 
 export class HomeCheckOutFailureState extends ValueObject {
   /** @param message translation key: "beenCheckedOutMsg" or "checkOutErrorSubTxt" */
@@ -143,7 +133,7 @@ export class HomeCheckOutFailureState extends ValueObject {
   }
 }
 
-export class HomeCheckOutSuccessState extends FieldlessHomeState {}
+export class HomeCheckOutSuccessState extends FieldlessValue {}
 
 export type HomeContentState =
   HomeInitialState | HomeLoadingState | HomeLoadedState | HomeBusyState | HomeNoPropertyState;

@@ -1,27 +1,16 @@
 import { reloadAppConfig } from '@/config/AppConfig';
 import { PropertyTable } from '@/config/PropertyTable';
 import { Controller } from '@/core/controller';
-import { ValueObject } from '@/core/equality';
+import { FieldlessValue, ValueObject } from '@/core/equality';
 import { setupApiRequest } from '@/data/api/setupApiRequest';
 import { NotificationSettingModel, type PropertyModel } from '@/data/models';
 import type { StorageService } from '@/data/store/StorageService';
 import { appLogError } from '@/services/logging/appLog';
 
-/** Fieldless values: two instances of one class are equal. */
-abstract class Fieldless extends ValueObject {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-
-  override toString(): string {
-    return this.constructor.name;
-  }
-}
-
 /** Opened from the splash: explain the location use first, then list. */
-export class PropertySelectionStartedEvent extends Fieldless {}
+export class PropertySelectionStartedEvent extends FieldlessValue {}
 /** Show the properties with the stored one marked. */
-export class LoadPropertiesEvent extends Fieldless {}
+export class LoadPropertiesEvent extends FieldlessValue {}
 
 /** The guest tapped a property's card. */
 export class SelectPropertyEvent extends ValueObject {
@@ -39,15 +28,15 @@ export class SelectPropertyEvent extends ValueObject {
 }
 
 /** The choice is stored and the app is set up for it. */
-export class PropertySavedEvent extends Fieldless {}
+export class PropertySavedEvent extends FieldlessValue {}
 
 export type PropertySelectionEvent =
   PropertySelectionStartedEvent | LoadPropertiesEvent | SelectPropertyEvent | PropertySavedEvent;
 
-export class PropertySelectionInitialState extends Fieldless {}
-export class PropertyListLoadingState extends Fieldless {}
+export class PropertySelectionInitialState extends FieldlessValue {}
+export class PropertyListLoadingState extends FieldlessValue {}
 /** One-off: the view explains why the app asks for the location. */
-export class LocationRationaleState extends Fieldless {}
+export class LocationRationaleState extends FieldlessValue {}
 
 export class PropertyListState extends ValueObject {
   constructor(
@@ -68,7 +57,7 @@ export class PropertyListState extends ValueObject {
 }
 
 /** One-off: the view restarts the key-status tracking and opens the home screen. */
-export class PropertySelectedState extends Fieldless {}
+export class PropertySelectedState extends FieldlessValue {}
 
 export type PropertySelectionState =
   | PropertySelectionInitialState

@@ -1,37 +1,26 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 
 import { Controller } from '@/core/controller';
-import { ValueObject } from '@/core/equality';
+import { FieldlessValue, ValueObject } from '@/core/equality';
 import type { NetworkService } from '@/services/device/NetworkService';
 import { appLogError } from '@/services/logging/appLog';
 
-/** Fieldless values: two instances of one class are equal. */
-abstract class Fieldless extends ValueObject {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-
-  override toString(): string {
-    return this.constructor.name;
-  }
-}
-
 /** No probe has run yet. */
-export class ConnectivityInitialState extends Fieldless {}
+export class ConnectivityInitialState extends FieldlessValue {}
 /** A probe requested by `CheckConnectivityEvent` is running. */
-export class ConnectivityCheckingState extends Fieldless {}
+export class ConnectivityCheckingState extends FieldlessValue {}
 /** The last probe reached the internet. */
-export class InternetConnectedState extends Fieldless {}
+export class InternetConnectedState extends FieldlessValue {}
 /** The last probe failed; the only state that other controllers treat as offline. */
-export class NoInternetState extends Fieldless {}
+export class NoInternetState extends FieldlessValue {}
 
 export type ConnectivityState =
   ConnectivityInitialState | ConnectivityCheckingState | InternetConnectedState | NoInternetState;
 
 /** Asks for a fresh probe and (re)starts the watch of connection changes. */
-export class CheckConnectivityEvent extends Fieldless {}
+export class CheckConnectivityEvent extends FieldlessValue {}
 /** Stops connection changes from starting probes until the next check. */
-export class PauseConnectivityWatchEvent extends Fieldless {}
+export class PauseConnectivityWatchEvent extends FieldlessValue {}
 
 /**
  * The outcome of one probe, added only by the controller itself. The number

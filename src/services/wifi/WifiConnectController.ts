@@ -1,6 +1,6 @@
 import { type Clock, systemClock } from '@/core/clock';
 import { Controller } from '@/core/controller';
-import { ValueObject } from '@/core/equality';
+import { FieldlessValue, ValueObject } from '@/core/equality';
 import type { DeviceService } from '@/services/device/DeviceService';
 import type { LocationService } from '@/services/device/LocationService';
 import type { NetworkService } from '@/services/device/NetworkService';
@@ -48,16 +48,6 @@ export class WifiInfo extends ValueObject {
   }
 }
 
-abstract class Fieldless extends ValueObject {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-
-  override toString(): string {
-    return this.constructor.name;
-  }
-}
-
 // Events. The view adds the start and the four confirmations; the controller adds the rest.
 
 export class WifiStartEvent extends ValueObject {
@@ -71,20 +61,20 @@ export class WifiStartEvent extends ValueObject {
     return `WifiStartEvent(${this.wifiInfo})`;
   }
 }
-export class WifiCheckLocationPermissionEvent extends Fieldless {}
-export class WifiLocationPermissionDeniedEvent extends Fieldless {}
-export class WifiLocationPermissionPermanentlyDeniedEvent extends Fieldless {}
-export class WifiRequestLocationPermissionEvent extends Fieldless {}
-export class WifiCheckLocationServiceEvent extends Fieldless {}
-export class WifiLocationServiceOffEvent extends Fieldless {}
-export class WifiEnableLocationServiceEvent extends Fieldless {}
-export class WifiLocationServiceOnEvent extends Fieldless {}
-export class WifiCheckSwitchEvent extends Fieldless {}
-export class WifiSwitchOffEvent extends Fieldless {}
-export class WifiEnableSwitchEvent extends Fieldless {}
-export class WifiSwitchOnEvent extends Fieldless {}
-export class WifiJoinNetworkEvent extends Fieldless {}
-export class WifiConnectedEvent extends Fieldless {}
+export class WifiCheckLocationPermissionEvent extends FieldlessValue {}
+export class WifiLocationPermissionDeniedEvent extends FieldlessValue {}
+export class WifiLocationPermissionPermanentlyDeniedEvent extends FieldlessValue {}
+export class WifiRequestLocationPermissionEvent extends FieldlessValue {}
+export class WifiCheckLocationServiceEvent extends FieldlessValue {}
+export class WifiLocationServiceOffEvent extends FieldlessValue {}
+export class WifiEnableLocationServiceEvent extends FieldlessValue {}
+export class WifiLocationServiceOnEvent extends FieldlessValue {}
+export class WifiCheckSwitchEvent extends FieldlessValue {}
+export class WifiSwitchOffEvent extends FieldlessValue {}
+export class WifiEnableSwitchEvent extends FieldlessValue {}
+export class WifiSwitchOnEvent extends FieldlessValue {}
+export class WifiJoinNetworkEvent extends FieldlessValue {}
+export class WifiConnectedEvent extends FieldlessValue {}
 export class WifiVerifyConnectionEvent extends ValueObject {
   constructor(readonly wifiInfo: WifiInfo) {
     super();
@@ -117,10 +107,10 @@ export type WifiConnectEvent =
 
 // States. Each dialog state is answered by the view with the matching event.
 
-export class WifiConnectInitialState extends Fieldless {}
-export class WifiConnectLoadingState extends Fieldless {}
-export class WifiLocationPermissionDeniedState extends Fieldless {}
-export class WifiLocationPermissionPermanentlyDeniedState extends Fieldless {}
+export class WifiConnectInitialState extends FieldlessValue {}
+export class WifiConnectLoadingState extends FieldlessValue {}
+export class WifiLocationPermissionDeniedState extends FieldlessValue {}
+export class WifiLocationPermissionPermanentlyDeniedState extends FieldlessValue {}
 export class WifiLocationServiceOffState extends ValueObject {
   constructor(readonly isOn: boolean = false) {
     super();
@@ -146,7 +136,7 @@ export class WifiSwitchOffState extends ValueObject {
     return `WifiSwitchOffState(${this.isOn}, ${this.ssid})`;
   }
 }
-export class WifiConnectedState extends Fieldless {}
+export class WifiConnectedState extends FieldlessValue {}
 export class WifiConnectFailedState extends ValueObject {
   constructor(readonly wifiInfo: WifiInfo) {
     super();
