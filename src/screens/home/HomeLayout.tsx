@@ -297,7 +297,7 @@ function PanelCard({
       onPress={() => onPress(item)}
       style={[styles.panelCard, { borderRadius: r.safeWidthPercent(3) }, style]}
     >
-      {image ? <Image source={image} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+      {image ? <Image source={image} resizeMode="cover" style={styles.panelImage} /> : null}
       <View style={[styles.panelStrip, { padding: r.safeWidthPercent(2) }]}>
         <Text numberOfLines={3} style={styleSemiBold45(r.metrics, AppColors.white)}>
           {tr(item.title)}
@@ -324,5 +324,7 @@ const styles = StyleSheet.create({
   },
   bookNow: { backgroundColor: 'rgba(0, 0, 0, 0.75)' },
   panelCard: { overflow: 'hidden', backgroundColor: '#5B5B5B', elevation: 4, justifyContent: 'flex-end' },
+  // A bundled image's own size wins over absolute edges: size it to the card.
+  panelImage: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
   panelStrip: { height: '31%', backgroundColor: 'rgba(0, 0, 0, 0.565)', justifyContent: 'flex-start' },
 });
