@@ -325,6 +325,6 @@ const styles = StyleSheet.create({
   bookNow: { backgroundColor: 'rgba(0, 0, 0, 0.75)' },
   panelCard: { overflow: 'hidden', backgroundColor: '#5B5B5B', elevation: 4, justifyContent: 'flex-end' },
   // A bundled image's own size wins over absolute edges: size it to the card.
-  panelImage: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  panelImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   panelStrip: { height: '31%', backgroundColor: 'rgba(0, 0, 0, 0.565)', justifyContent: 'flex-start' },
 });
