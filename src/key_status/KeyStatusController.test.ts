@@ -520,6 +520,31 @@ describe('statuses that overlap', () => {
     expect(run.states.map((state) => state?.constructor)).toEqual([KeyIssuedState]);
   });
 
+  it('a return to the foreground during a long save of a new status saves nothing older', async () => {
+    const issued = issuedStatus(nowSeconds + 7200);
+    const run = await launch((world) => storeStatus(world, pending));
+    await jest.advanceTimersByTimeAsync(1000);
+    run.states.length = 0;
+    const saveKeyStatus = run.world.storage.saveKeyStatus.bind(run.world.storage);
+    const saved = jest.spyOn(run.world.storage, 'saveKeyStatus').mockImplementation(async (status) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await saveKeyStatus(status);
+    });
+    run.api.serverStatus = issued;
+    await jest.advanceTimersByTimeAsync(10_000);
+    const isNoticeAcknowledged = run.world.storage.isNoticeAcknowledged.bind(run.world.storage);
+    jest.spyOn(run.world.storage, 'isNoticeAcknowledged').mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      return isNoticeAcknowledged();
+    });
+    await jest.advanceTimersByTimeAsync(500);
+    run.controller.add(new KeyStatusLoadEvent());
+    await jest.advanceTimersByTimeAsync(8000);
+    expect(saved.mock.calls).toEqual([[issued]]);
+    expect(await run.world.storage.getKeyStatus()).toEqual(issued);
+    expect(run.states.map((state) => state?.constructor)).toEqual([KeyIssuedState]);
+  });
+
   it('a reply whose reservation check outlasts a stop is dropped', async () => {
     const run = await launch((world) => storeStatus(world, pending));
     await jest.advanceTimersByTimeAsync(1000);

@@ -360,6 +360,10 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
   private async _onReceived(event: KeyStatusReceivedEvent): Promise<void> {
     const { status } = event;
     const seenAt = event.seenAt ?? this._statusUpdates;
+    // Overtaken before its turn: a different status came in after this one
+    // was seen, and that one reaches this handler after it. Saving this one
+    // first would put an older status over a newer one.
+    if (this._statusUpdates !== seenAt && !valueEquals(this.keyStatusSubject.value, status)) return;
     appLog('response key status: ' + status.toString());
     const stored = await this.storage.getKeyStatus();
     if (!stored || !valueEquals(stored, status)) {
