@@ -288,3 +288,62 @@ test('a restored property with an issued key shows the key at launch and goes on
   assert.deepEqual(await readSecureJson(page, `KEY_STATUS_BOX_${SITE_INDEX}`), issuedStatus);
   assert.deepEqual(pageErrors.map(String), []);
 });
+
+/** Tells the page it went to the background (hidden) or came back (visible), as a phone's app switch does. */
+async function setVisibility(page, state) {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    document.dispatchEvent(new window.Event('visibilitychange'));
+  }, state);
+}
+
+test('the background pauses the poll of a pending key and the return resumes it', async (t) => {
+  const { sandbox } = preview;
+  const { control } = sandbox;
+  await preview.page.goto('about:blank');
+  control.reset();
+  const reservation = 'E2E-KS-3003';
+  control.setKeyStatus({
+    reservationNo: reservation,
+    requestType: REQUEST_TYPE,
+    status: '4102',
+    message: pendingStatus.requestMessage,
+  });
+  const phone = await freshPhone(preview);
+  t.after(() => phone.context.close());
+  const { page, pageErrors } = phone;
+  await seedStore(page, {
+    secure: {
+      PROPERTY_BOX: JSON.stringify(propertyA),
+      [`USER_BOX_${SITE_INDEX}_5`]: reservation,
+      [`KEY_STATUS_BOX_${SITE_INDEX}`]: JSON.stringify({ ...pendingStatus, pmsNo: reservation }),
+      [`USER_BOX_${SITE_INDEX}_4`]: 'true',
+    },
+  });
+
+  await page.goto(`${sandbox.url}/`);
+  await page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 20000 });
+  const first = await waitFor(() => control.requests('/keyStatus')[0], {
+    timeoutMs: 2 * POLL_MS,
+    what: 'the first key-status poll',
+  });
+
+  await setVisibility(page, 'hidden');
+  await page.waitForTimeout(POLL_MS + 2000);
+  assert.equal(control.count('/keyStatus'), 1, 'no poll while the app is in the background');
+
+  const returnedAt = Date.now();
+  await setVisibility(page, 'visible');
+  const resumed = await waitFor(() => control.requests('/keyStatus')[1], {
+    timeoutMs: POLL_MS + 5000,
+    what: 'the poll after the return',
+  });
+  assert.equal(resumed.query.requestType, REQUEST_TYPE);
+  assert.ok(
+    resumed.at - returnedAt >= POLL_MS - 1500,
+    `resumed ${resumed.at - returnedAt} ms after the return`,
+  );
+  assert.ok(resumed.at - first.at > 2 * POLL_MS, 'the tick that fell in the background was skipped');
+  assert.equal(control.count('/updateNotificationToken'), 0);
+  assert.deepEqual(pageErrors.map(String), []);
+});
