@@ -1,36 +1,26 @@
 import { reloadAppConfig } from '@/config/AppConfig';
 import { type Clock, systemClock } from '@/core/clock';
 import { Controller } from '@/core/controller';
-import { ValueObject } from '@/core/equality';
+import { FieldlessValue, ValueObject } from '@/core/equality';
 import { setupApiRequest } from '@/data/api/setupApiRequest';
 import type { StorageService } from '@/data/store/StorageService';
 import type { DeviceService } from '@/services/device/DeviceService';
 import { appLogError } from '@/services/logging/appLog';
 
-/** Fieldless values: two instances of one class are equal. */
-abstract class Fieldless extends ValueObject {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-
-  override toString(): string {
-    return this.constructor.name;
-  }
-}
 
 /** The page has created the controller. */
-export class SplashStartedEvent extends Fieldless {}
+export class SplashStartedEvent extends FieldlessValue {}
 /** The logo has been shown long enough: read the app's version. */
-export class SplashCheckVersionEvent extends Fieldless {}
+export class SplashCheckVersionEvent extends FieldlessValue {}
 /** Restore the stored property, if any. */
-export class SplashLoadPropertyEvent extends Fieldless {}
+export class SplashLoadPropertyEvent extends FieldlessValue {}
 
 export type SplashEvent = SplashStartedEvent | SplashCheckVersionEvent | SplashLoadPropertyEvent;
 
 /** The logo alone. */
-export class SplashInitialState extends Fieldless {}
+export class SplashInitialState extends FieldlessValue {}
 /** The logo and the loader. */
-export class SplashLoadingState extends Fieldless {}
+export class SplashLoadingState extends FieldlessValue {}
 
 /** The splash is done; the view opens the next page. */
 export class SplashReadyState extends ValueObject {
