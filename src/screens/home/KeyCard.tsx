@@ -129,7 +129,14 @@ function KeyColumns(props: KeyCardProps & { state: KeyIssuedState | KeyPendingSt
       </View>
       <View style={styles.column}>
         <Text style={styleLight35Grey(r.metrics)}>{tr('roomNumTxt')}</Text>
-        <Text testID="home.key_card.room" style={large}>
+        {/* Some properties name the room with its type ("1208 (Harbour Suite)"): keep it in its column. */}
+        <Text
+          testID="home.key_card.room"
+          style={large}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.4}
+        >
           {issued ? issued.roomNo : '-'}
         </Text>
         <Text testID="home.key_card.lift_password" style={styleRegular35(r.metrics, AppColors.errorRed)}>
