@@ -178,10 +178,14 @@ describe('choosing a property', () => {
   it('ignores a second tap while the first choice is being stored', async () => {
     const { controller, states, steps } = await setUp();
 
+    expect(controller.isChoosing).toBe(false);
     controller.add(new SelectPropertyEvent(amberRow));
+    // Choosing from the tap on, before the handler has started.
+    expect(controller.isChoosing).toBe(true);
     controller.add(new SelectPropertyEvent(sableCove));
     await controller.idle();
 
+    expect(controller.isChoosing).toBe(true);
     expect(states.filter((state) => state instanceof PropertySelectedState)).toHaveLength(1);
     expect(steps.filter((step) => step === 'saveProperty')).toHaveLength(1);
     expect(AppConfig.currentProperty?.siteId).toBe('LMSB');
@@ -199,6 +203,7 @@ describe('choosing a property', () => {
     await controller.idle();
     expect(controller.state).toBe(list);
     expect(states.some((state) => state instanceof PropertySelectedState)).toBe(false);
+    expect(controller.isChoosing).toBe(false);
 
     controller.add(new SelectPropertyEvent(amberRow));
     await controller.idle();

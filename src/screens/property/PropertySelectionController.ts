@@ -97,6 +97,8 @@ export class PropertySelectionController extends Controller<PropertySelectionEve
    * the history reset only once.
    */
   private _choosing = false;
+  /** Choices added but not yet handled: the tap counts as choosing from the moment it is added. */
+  private _queuedChoices = 0;
 
   constructor(
     readonly storage: StorageService,
@@ -106,6 +108,16 @@ export class PropertySelectionController extends Controller<PropertySelectionEve
     this._properties = options.properties ?? (() => PropertyTable.all);
     this._reloadAppConfig = options.reloadAppConfig ?? reloadAppConfig;
     this._setupApiRequest = options.setupApiRequest ?? setupApiRequest;
+  }
+
+  /** Whether a choice is on its way (added, or being stored); a further tap is then ignored. */
+  get isChoosing(): boolean {
+    return this._choosing || this._queuedChoices > 0;
+  }
+
+  override add(event: PropertySelectionEvent): void {
+    if (event instanceof SelectPropertyEvent && !this.isClosed) this._queuedChoices += 1;
+    super.add(event);
   }
 
   protected async onEvent(event: PropertySelectionEvent): Promise<void> {
@@ -118,6 +130,7 @@ export class PropertySelectionController extends Controller<PropertySelectionEve
       const properties = this._properties();
       this.emit(new PropertyListState(properties, await this._storedProperty()));
     } else if (event instanceof SelectPropertyEvent) {
+      this._queuedChoices -= 1;
       await this._onSelect(event.property);
     } else if (event instanceof PropertySavedEvent) {
       const list = this.state;

@@ -144,11 +144,11 @@ describe('the property selection', () => {
       'resetTo HomeRoute undefined',
     ]);
     expect((await storage.getProperty())?.siteId).toBe('LMSB');
-    expect(analytics.events.slice(0, 3)).toEqual([
+    expect(analytics.events.slice(0, 2)).toEqual([
       { name: 'Property_List_Scr_Display', params: {} },
       { name: 'Property_Selection_Clicked', params: { property_id: 'LMSB' } },
-      { name: 'Property_Selection_Clicked', params: { property_id: 'LMSD' } },
     ]);
+    expect(analytics.eventNames().filter((name) => name === 'Property_Selection_Clicked')).toHaveLength(1);
     expect(analytics.eventNames().filter((name) => name === 'Property_List_Scr_Display')).toHaveLength(2);
   });
 });

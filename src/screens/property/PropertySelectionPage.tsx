@@ -126,7 +126,10 @@ function PropertySelectionView({
 
   const onCardPress = useCallback(
     (property: PropertyModel) => {
-      logEvent(AnalyticsEvents.PropertySelectionClicked, { property_id: property.siteId ?? '' });
+      // A tap while a choice is on its way is ignored by the controller: it is no click to count.
+      if (!controller.isChoosing) {
+        logEvent(AnalyticsEvents.PropertySelectionClicked, { property_id: property.siteId ?? '' });
+      }
       controller.add(new SelectPropertyEvent(property));
     },
     [controller],
