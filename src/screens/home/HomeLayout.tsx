@@ -80,7 +80,6 @@ export function HomeLayout(props: HomeLayoutProps): React.JSX.Element {
     easing: Easing.bezier(...PANEL_CURVE),
   });
 
-  const fadeOut = useAnimatedStyle(() => ({ opacity: 1 - derived.value }));
   const logoStyle = useAnimatedStyle(() => ({
     transform: [
       { translateY: -derived.value * r.safeHeightPercent(14.3) },
@@ -180,14 +179,7 @@ export function HomeLayout(props: HomeLayoutProps): React.JSX.Element {
         </BottomSheetScrollView>
       </BottomSheet>
 
-      <Animated.View
-        pointerEvents={panelOpen ? 'none' : 'box-none'}
-        style={[
-          styles.centredRow,
-          { position: 'absolute', top: r.safeHeightPercent(36), width: r.metrics.width },
-          fadeOut,
-        ]}
-      >
+      <FadingRow top={r.safeHeightPercent(36)} width={r.metrics.width} hidden={panelOpen} position={derived}>
         <View
           testID="home.change_location_card"
           style={[
@@ -210,16 +202,9 @@ export function HomeLayout(props: HomeLayoutProps): React.JSX.Element {
             </Text>
           </Pressable>
         </View>
-      </Animated.View>
+      </FadingRow>
 
-      <Animated.View
-        pointerEvents={panelOpen ? 'none' : 'box-none'}
-        style={[
-          styles.centredRow,
-          { position: 'absolute', top: r.safeHeightPercent(49), width: r.metrics.width },
-          fadeOut,
-        ]}
-      >
+      <FadingRow top={r.safeHeightPercent(49)} width={r.metrics.width} hidden={panelOpen} position={derived}>
         <Pressable
           accessibilityRole="button"
           testID="home.book_now"
@@ -237,8 +222,37 @@ export function HomeLayout(props: HomeLayoutProps): React.JSX.Element {
         >
           <Text style={styleSemiBold45(r.metrics, AppColors.white)}>{tr('bookNowBtnTxt')}</Text>
         </Pressable>
-      </Animated.View>
+      </FadingRow>
     </View>
+  );
+}
+
+/**
+ * A centred row placed over the picture that fades as the panel opens and
+ * takes no taps once it is fully open.
+ */
+function FadingRow({
+  top,
+  width,
+  hidden,
+  position,
+  children,
+}: {
+  top: number;
+  width: number;
+  hidden: boolean;
+  /** The panel's position: fully visible closed, gone fully open. */
+  position: SharedValue<number>;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const fadeOut = useAnimatedStyle(() => ({ opacity: 1 - position.value }));
+  return (
+    <Animated.View
+      pointerEvents={hidden ? 'none' : 'box-none'}
+      style={[styles.centredRow, { position: 'absolute', top, width }, fadeOut]}
+    >
+      {children}
+    </Animated.View>
   );
 }
 
