@@ -8,13 +8,17 @@ import { artifacts, PHONE } from './harness.mjs';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 export const docsScreenshots = path.join(root, 'docs', 'screenshots');
 
-/** A new browser profile (empty localStorage) at the harness's phone viewport. */
-export async function freshPhone(preview) {
+/**
+ * A new browser profile (empty localStorage) at the harness's phone viewport;
+ * `options` adds browser-context options (a `timezoneId`, say).
+ */
+export async function freshPhone(preview, options = {}) {
   const context = await preview.browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    ...options,
   });
   const page = await context.newPage();
   const pageErrors = [];
@@ -33,6 +37,13 @@ export async function freshPhone(preview) {
       }
     },
   };
+}
+
+/** The computed background colour ("rgb(r, g, b)") of the element with this test id. */
+export async function backgroundOf(page, testId) {
+  return page
+    .getByTestId(testId)
+    .evaluate((element) => element.ownerDocument.defaultView.getComputedStyle(element).backgroundColor);
 }
 
 /** Whether an element with this test id is in the page at this moment. */

@@ -2,9 +2,13 @@
 // the store (property, stay, key status) as a guest who has checked in, and the
 // sandbox answers the key poll and the check-out.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import { freshPhone, isPresent } from './flows.mjs';
+import { DateTime } from 'luxon';
+import Papa from 'papaparse';
+
+import { backgroundOf, freshPhone, isPresent } from './flows.mjs';
 import { startPreview } from './harness.mjs';
 import { keyStatusRecord, readSecure, seedStore, waitFor } from './seed.mjs';
 
@@ -12,6 +16,22 @@ const PROPERTIES = {
   LMSA: { siteIndex: 1, title: 'LUMORA SABLE COVE', fullStay: '176258', timeslot: ['9am - 2pm', '180345'] },
   LMSD: { siteIndex: 4, title: 'LUMORA LANTERN LANE', fullStay: '165838' },
 };
+
+// The key card's colours: the accent door button, the pending and revoked banners, no banner.
+const ACCENT = 'rgb(200, 180, 120)';
+const PENDING_BLUE = 'rgb(90, 118, 255)';
+const ERROR_RED = 'rgb(255, 63, 32)';
+const TRANSPARENT = /^rgba\(\d+, \d+, \d+, 0\)$/;
+const PROPERTY_ZONE = 'Asia/Singapore';
+
+/** The English text of a translation key, read from the app's translations file. */
+function english(key) {
+  const csv = fs.readFileSync(new URL('../assets/translations/langs.csv', import.meta.url), 'utf8');
+  const { data } = Papa.parse(csv, { header: true, skipEmptyLines: true });
+  const row = data.find((r) => r.key === key);
+  assert.ok(row, `no translation row for ${key}`);
+  return row.en_US;
+}
 
 function propertyRecord(code) {
   const p = PROPERTIES[code];
@@ -34,9 +54,12 @@ function endOfTodayInSingapore() {
   return now - ((now + offset) % 86400) + 86400 - 60;
 }
 
-/** Seeds a checked-in guest at `code`; `status` is a key-status code or none. */
-async function guest(preview, { code, stay = 'Full Stay', status, acknowledged = false }) {
-  const phone = await freshPhone(preview);
+/**
+ * Seeds a checked-in guest at `code`; `status` is a key-status code or none;
+ * `browser` adds browser-context options. Gives the phone and the seeded key.
+ */
+async function guest(preview, { code, stay = 'Full Stay', status, acknowledged = false, browser = {} }) {
+  const phone = await freshPhone(preview, browser);
   const p = PROPERTIES[code];
   const reservationType = stay === 'Full Stay' ? p.fullStay : p.timeslot[1];
   const i = p.siteIndex;
@@ -67,7 +90,7 @@ async function guest(preview, { code, stay = 'Full Stay', status, acknowledged =
     [`USER_BOX_${i}_9`]: JSON.stringify({ propertyStay: stay, reservationType }),
     [`USER_BOX_${i}_10`]: 'PMS-77',
     [`IGLOO_BOX_${i}`]: JSON.stringify({ lockId: 'LOCK-1', pinKey: '482913', bluetoothKey: 'BT-KEY-1' }),
-    [`CONFIG_VARIABLES_BOX_${i}`]: JSON.stringify({ timezoneId: 'Asia/Singapore' }),
+    [`CONFIG_VARIABLES_BOX_${i}`]: JSON.stringify({ timezoneId: PROPERTY_ZONE }),
   };
   if (record) secure[`KEY_STATUS_BOX_${i}`] = JSON.stringify(record);
   await seedStore(phone.page, { secure });
@@ -80,7 +103,7 @@ async function guest(preview, { code, stay = 'Full Stay', status, acknowledged =
   }
   await phone.page.goto(`${preview.sandbox.url}/`);
   await phone.page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 30000 });
-  return phone;
+  return { ...phone, keyData };
 }
 
 const text = async (page, testId) =>
@@ -147,9 +170,14 @@ test('book now at LMSA asks short or full stay first', async (t) => {
 
 test('an issued key: the notice once, the room, the check-out time and the door; a full-stay check-out', async (t) => {
   preview.sandbox.control.reset();
-  const phone = await guest(preview, { code: 'LMSA', status: '4104' });
+  // The phone's own zone is not the property's: the check-out time follows the property.
+  const phone = await guest(preview, {
+    code: 'LMSA',
+    status: '4104',
+    browser: { timezoneId: 'America/New_York' },
+  });
   t.after(() => phone.context.close());
-  const { page, screenshot } = phone;
+  const { page, screenshot, keyData } = phone;
   const notice = page.getByTestId('home.key_status_dialog');
   await notice.waitFor({ state: 'visible', timeout: 15000 });
   await page.getByTestId('home.key_status_dialog.ok').click();
@@ -159,7 +187,12 @@ test('an issued key: the notice once, the room, the check-out time and the door;
     what: 'the acknowledgement',
   });
   assert.equal(await text(page, 'home.key_card.room'), '305');
-  assert.match(await text(page, 'home.key_card.check_out_time'), /\d\d:\d\d [AP]M/);
+  const checkOut = DateTime.fromSeconds(keyData.keyExpiryEpoch, { zone: PROPERTY_ZONE, locale: 'en-US' });
+  assert.equal(
+    await page.getByTestId('home.key_card.check_out_time').textContent(),
+    checkOut.toFormat('EEE, d MMM yy \nhh:mm a'),
+  );
+  assert.equal(await backgroundOf(page, 'home.key_card.open_door'), ACCENT);
   await screenshot('home-key-card');
   await page.waitForTimeout(11000);
   assert.equal(
@@ -174,7 +207,7 @@ test('an issued key: the notice once, the room, the check-out time and the door;
   assert.equal(preview.sandbox.control.last('/directCheckOut').body.pmsNo, 'PMS-77');
 });
 
-for (const [reply, message, chat] of [
+for (const [reply, messageKey, chat] of [
   ['6005', 'beenCheckedOutMsg', false],
   ['5999', 'checkOutErrorSubTxt', true],
 ]) {
@@ -191,11 +224,7 @@ for (const [reply, message, chat] of [
     await page.getByTestId('home.check_out_dialog.yes').click();
     const dialog = page.getByTestId('home.check_out_error_dialog');
     await dialog.waitFor({ state: 'visible', timeout: 10000 });
-    assert.equal(
-      message === 'beenCheckedOutMsg' ||
-        (await text(page, 'home.check_out_error_dialog.message')).startsWith('We could not'),
-      true,
-    );
+    assert.equal(await text(page, 'home.check_out_error_dialog.message'), english(messageKey));
     await page.getByTestId('home.check_out_error_dialog.ok').click();
     await page.waitForTimeout(800);
     assert.equal(await isPresent(page, 'placeholder.PreLiveChatPageRoute'), chat);
@@ -206,7 +235,10 @@ test('a pending request shows the blue banner and dashes', async (t) => {
   preview.sandbox.control.reset();
   const phone = await guest(preview, { code: 'LMSA', status: '4102', acknowledged: true });
   t.after(() => phone.context.close());
-  await phone.page.getByTestId('home.key_card.banner').waitFor({ state: 'visible', timeout: 10000 });
+  await waitFor(async () => (await backgroundOf(phone.page, 'home.key_card.banner')) === PENDING_BLUE, {
+    timeoutMs: 10000,
+    what: 'the blue banner',
+  });
   await waitFor(async () => (await text(phone.page, 'home.key_card.room')) === '-', {
     timeoutMs: 5000,
     what: 'dashes',
@@ -218,9 +250,30 @@ test('a revoked key shows the red banner, then no key 5 s later', async (t) => {
   preview.sandbox.control.reset();
   const phone = await guest(preview, { code: 'LMSA', status: '4107' });
   t.after(() => phone.context.close());
-  await phone.page.getByTestId('home.key_status_dialog').waitFor({ state: 'visible', timeout: 10000 });
-  await phone.page.getByTestId('home.key_status_dialog.ok').click();
-  await phone.page.getByTestId('home.key_card.check_in').waitFor({ state: 'visible', timeout: 10000 });
+  const { page } = phone;
+  // The banner turns red with the revoked state, before the notice is answered.
+  await waitFor(async () => (await backgroundOf(page, 'home.key_card.banner')) === ERROR_RED, {
+    timeoutMs: 15000,
+    everyMs: 50,
+    what: 'the red banner',
+  });
+  const revokedAt = Date.now();
+  await page.getByTestId('home.key_status_dialog').waitFor({ state: 'visible', timeout: 5000 });
+  await page.getByTestId('home.key_status_dialog.ok').click();
+  // The revoked card already offers the check-in; no key is the moment the red band goes.
+  assert.equal(await isPresent(page, 'home.key_card.check_in'), true);
+  const band = await waitFor(
+    async () => {
+      const colour = await backgroundOf(page, 'home.key_card.banner');
+      return colour !== ERROR_RED && colour;
+    },
+    { timeoutMs: 10000, everyMs: 50, what: 'the red banner to go' },
+  );
+  const elapsed = Date.now() - revokedAt;
+  assert.match(band, TRANSPARENT);
+  await page.getByTestId('home.key_card.check_in').waitFor({ state: 'visible', timeout: 1000 });
+  assert.ok(elapsed >= 4500, `no key came back after ${elapsed} ms, not about 5 s`);
+  assert.ok(elapsed < 8000, `no key came back only after ${elapsed} ms`);
 });
 
 test('a timeslot check-out waits 5 s, clears the stay, stops the poll and opens the completion page', async (t) => {
