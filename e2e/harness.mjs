@@ -25,14 +25,28 @@ export const PHONE = { width: 390, height: 844 };
 /** Starts the sandbox and a browser; returns helpers and a `close`. */
 export async function startPreview() {
   fs.mkdirSync(artifacts, { recursive: true });
-  const sandbox = await startSandbox({ port: 0, distDir: path.resolve(root, process.env.DIST_DIR ?? 'dist') });
+  const sandbox = await startSandbox({
+    port: 0,
+    distDir: path.resolve(root, process.env.DIST_DIR ?? 'dist'),
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));

@@ -41,11 +41,14 @@ export function ensureChromium() {
     console.error('Chromium is not on PATH; install it or set CHROMIUM_PATH.');
     process.exit(1);
   }
-  console.log('Chromium or its CJK fonts are missing: installing Debian’s chromium and fonts-noto-cjk with apt-get…');
+  console.log(
+    'Chromium or its CJK fonts are missing: installing Debian’s chromium and fonts-noto-cjk with apt-get…',
+  );
   const sudo = process.getuid?.() === 0 ? [] : ['sudo'];
-  const apt = (args) => run(sudo[0] ?? 'apt-get', sudo.length ? ['apt-get', ...args] : args, {
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
+  const apt = (args) =>
+    run(sudo[0] ?? 'apt-get', sudo.length ? ['apt-get', ...args] : args, {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
   apt(['update']);
   apt(['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-cjk']);
   const installed = onPath('chromium');

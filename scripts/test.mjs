@@ -7,8 +7,9 @@ const chromium = ensureChromium();
 
 console.log('\n▶ Type check');
 run('npx', ['tsc', '--noEmit']);
-console.log('\n▶ Lint');
+console.log('\n▶ Lint and format');
 run('npx', ['eslint', '.', '--max-warnings=0']);
+run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 console.log('\n▶ Sandbox checks');
 run('node', ['--test', 'sandbox/']);
 console.log('\n▶ Unit and integration tests (Jest, TZ=UTC)');

@@ -1,6 +1,5 @@
 import { FieldlessValue, ValueObject } from '@/core/equality';
 
-
 /** The page is on screen and has nothing to show yet. */
 export class HomeLoadEvent extends FieldlessValue {}
 /** The book-now button. */

@@ -7,7 +7,6 @@ import type { StorageService } from '@/data/store/StorageService';
 import type { DeviceService } from '@/services/device/DeviceService';
 import { appLogError } from '@/services/logging/appLog';
 
-
 /** The page has created the controller. */
 export class SplashStartedEvent extends FieldlessValue {}
 /** The logo has been shown long enough: read the app's version. */

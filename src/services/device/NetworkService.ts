@@ -47,7 +47,10 @@ export const WIFI_JOIN_ERROR = 'Unable to connect due to an error';
 /** What Android reports as the Wi-Fi name when the app may not read it. */
 const UNKNOWN_SSID = '<unknown ssid>';
 
-type Fetch = (url: string, init: { signal: AbortSignal; method: string }) => Promise<{ ok: boolean; status?: number }>;
+type Fetch = (
+  url: string,
+  init: { signal: AbortSignal; method: string },
+) => Promise<{ ok: boolean; status?: number }>;
 
 export interface NetworkServiceOptions {
   hostChannel?: HostChannel;
