@@ -11,6 +11,8 @@ import {
   Text,
   TextInput,
   View,
+  type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -305,30 +307,33 @@ export interface KeyTextProps {
   testID?: string;
 }
 
-/** A centred title block. */
-export function TitleText({ textKey, testID }: KeyTextProps): React.JSX.Element {
+/** Shared frame of the title and subtitle blocks: insets and centred, translated text. */
+function CentredTextBlock({
+  textKey,
+  testID,
+  textStyle,
+}: KeyTextProps & { textStyle: StyleProp<TextStyle> }): React.JSX.Element {
   const r = useResponsive();
   const tr = useKitTranslate();
   return (
     <View style={{ paddingHorizontal: r.safeWidthPercent(2.5), paddingVertical: r.safeHeightPercent(2.5) }}>
-      <Text testID={testID} style={[styleLight5Black(r.metrics), styles.centreText]}>
+      <Text testID={testID} style={[textStyle, styles.centreText]}>
         {tr(textKey)}
       </Text>
     </View>
   );
 }
 
-/** A centred subtitle block. */
-export function SubtitleText({ textKey, testID }: KeyTextProps): React.JSX.Element {
+/** A centred title block. */
+export function TitleText(props: KeyTextProps): React.JSX.Element {
   const r = useResponsive();
-  const tr = useKitTranslate();
-  return (
-    <View style={{ paddingHorizontal: r.safeWidthPercent(2.5), paddingVertical: r.safeHeightPercent(2.5) }}>
-      <Text testID={testID} style={[styleLight35Grey(r.metrics), styles.centreText]}>
-        {tr(textKey)}
-      </Text>
-    </View>
-  );
+  return <CentredTextBlock {...props} textStyle={styleLight5Black(r.metrics)} />;
+}
+
+/** A centred subtitle block. */
+export function SubtitleText(props: KeyTextProps): React.JSX.Element {
+  const r = useResponsive();
+  return <CentredTextBlock {...props} textStyle={styleLight35Grey(r.metrics)} />;
 }
 
 /** The maker's footer: grey mark and "poweredKorvenTitle". */
