@@ -520,6 +520,50 @@ describe('statuses that overlap', () => {
     expect(run.states.map((state) => state?.constructor)).toEqual([KeyIssuedState]);
   });
 
+  it('a stop and a return 300 ms after a polled status keeps that status', async () => {
+    const issued = issuedStatus(nowSeconds + 7200);
+    const run = await launch((world) => storeStatus(world, pending));
+    await jest.advanceTimersByTimeAsync(1000);
+    run.api.serverStatus = issued;
+    await jest.advanceTimersByTimeAsync(10_000);
+    await jest.advanceTimersByTimeAsync(300);
+    run.controller.add(new StopPollingEvent());
+    run.controller.add(new KeyStatusLoadEvent());
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(await run.world.storage.getKeyStatus()).toEqual(issued);
+    expect(run.controller.state).toBeInstanceOf(KeyIssuedState);
+  });
+
+  it('with a registered token and nothing stored, a return 300 ms after a pushed status keeps it', async () => {
+    const issued = issuedStatus(nowSeconds + 7200);
+    const run = await launch(async () => undefined, { token: 'token-A' });
+    run.api.tokenReply = success(true);
+    run.world.push.rotateToken('token-B');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(run.controller.state).toEqual(new NoKeyState());
+    pushStatus(run, issued);
+    await jest.advanceTimersByTimeAsync(300);
+    run.controller.add(new StopPollingEvent());
+    run.controller.add(new KeyStatusLoadEvent());
+    // No poll runs with a registered token: a lost status would stay lost.
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(await run.world.storage.getKeyStatus()).toEqual(issued);
+    expect(run.controller.state).toBeInstanceOf(KeyIssuedState);
+  });
+
+  it('a status the background path saved while the app was away is shown on return', async () => {
+    const issued = issuedStatus(nowSeconds + 7200);
+    const run = await launch((world) => storeStatus(world, pending));
+    await jest.advanceTimersByTimeAsync(1000);
+    run.controller.add(new StopPollingEvent());
+    await jest.advanceTimersByTimeAsync(60_000);
+    await run.world.storage.saveKeyStatus(issued);
+    await run.world.storage.saveNoticeAcknowledged(false);
+    run.controller.add(new KeyStatusLoadEvent());
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(run.controller.state).toMatchObject({ title: 'requestApproved', acknowledged: false });
+  });
+
   it('a return to the foreground during a long save of a new status saves nothing older', async () => {
     const issued = issuedStatus(nowSeconds + 7200);
     const run = await launch((world) => storeStatus(world, pending));

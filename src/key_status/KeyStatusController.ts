@@ -138,11 +138,14 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
   private readonly _isTestRun: () => boolean;
 
   /**
-   * Counts the statuses that came in (replies, pushes, no key), to tell a
-   * newer one from an older; the store's status pushed again on load is not
-   * newer than anything and is not counted.
+   * Counts the statuses that came in (replies, pushes, no key, and a stored
+   * one that is news on load), to tell a newer one from an older.
    */
   private _statusUpdates = 0;
+  /** The status this controller last read from the store or wrote there. */
+  private _knownStored: KeyStatusModel | undefined;
+  /** The status whose save is on its way, until it is written. */
+  private _savingStatus: KeyStatusModel | undefined;
   private _statusListener: Subscription | undefined;
   private _noticeListener: Subscription | undefined;
 
@@ -328,7 +331,8 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
         .subscribe();
     }
     if (!this._statusListener) {
-      this._pushStatus(await this.storage.getKeyStatus());
+      this._knownStored = await this.storage.getKeyStatus();
+      this._pushStatus(this._knownStored);
       this._statusListener = this.keyStatusSubject
         .pipe(
           map((status) => ({ status, seenAt: this._statusUpdates })),
@@ -340,10 +344,23 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
         });
     }
     this.noticeAcknowledgedSubject.next(await this.storage.isNoticeAcknowledged());
-    // Not counted: a status received before this read and still being saved
-    // is newer than the stored one, and must still be put back after its save.
-    this.keyStatusSubject.next(await this.storage.getKeyStatus());
+    this._takeStoredStatus(await this.storage.getKeyStatus());
     this._resumePollForHeldKey();
+  }
+
+  /**
+   * The stored status read on a return to the foreground takes its place in
+   * the order of statuses by when it was written. One that this controller
+   * read or wrote itself is older than any status that came in since (one
+   * still settling, or being saved), and at best equal to the held one: it is
+   * not pushed again. One written behind its back (the background path,
+   * while the app was away) is the newest, and comes in like any other.
+   */
+  private _takeStoredStatus(stored: KeyStatusModel | undefined): void {
+    if (valueEquals(stored, this._knownStored)) return;
+    if (this._savingStatus && valueEquals(stored, this._savingStatus)) return;
+    this._knownStored = stored;
+    this._pushStatus(stored);
   }
 
   /**
@@ -371,10 +388,16 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
       if (isKeyRevoked(status)) {
         this._pausePoll();
       } else {
-        await saveKeyStatus(this.storage, status, {
-          logPrefix: 'saveResponse : ',
-          siteCode: currentSiteCode(),
-        });
+        this._savingStatus = status;
+        try {
+          await saveKeyStatus(this.storage, status, {
+            logPrefix: 'saveResponse : ',
+            siteCode: currentSiteCode(),
+          });
+        } finally {
+          this._savingStatus = undefined;
+        }
+        this._knownStored = status;
         await scheduleStayReminders(
           status,
           { storage: this.storage, notifications: this.notifications },
@@ -443,6 +466,7 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
       }),
     );
     await this.storage.resetStayData();
+    this._knownStored = undefined;
     await this.notifications.cancelAll();
     await this._clock.delay(revokedNoticeMs);
     // A status that came in during the notice (a re-issued key) is followed
