@@ -50,7 +50,7 @@ describe('location permission', () => {
     expect(permissions.openedSettings).toEqual([]);
   });
 
-  it('on Android, opens the app settings instead of asking once a request was refused for good', async () => {
+  it('on Android, opens the app settings once a request again answers "blocked"', async () => {
     const inner = new FakePermissions('denied', { checkNeverBlocked: true }).answerRequests(
       'location',
       'blocked',
@@ -59,14 +59,38 @@ describe('location permission', () => {
 
     await expect(service.requestLocationPermission()).resolves.toBe(false);
     await expect(service.isLocationPermanentlyDenied()).resolves.toBe(true);
+    expect(inner.openedSettings).toEqual([]);
 
+    // Still refused for good: the system answers at once, without a prompt.
     await expect(service.requestLocationPermission()).resolves.toBe(true);
-    expect(inner.requests).toEqual(['location']);
+    expect(inner.requests).toEqual(['location', 'location']);
     expect(inner.openedSettings).toEqual(['app']);
 
     inner.settingsOpen = false;
     await expect(service.requestLocationPermission()).resolves.toBe(false);
   });
+
+  it.each<[PermissionStatus, boolean]>([
+    ['granted', true],
+    ['denied', false],
+  ])(
+    'asks again after a remembered "blocked" once the permission is back to ask: %s gives %s',
+    async (answer, expected) => {
+      const inner = new FakePermissions('denied', { checkNeverBlocked: true }).answerRequests(
+        'location',
+        'blocked',
+      );
+      const service = locationWith(new BlockedAwarePermissions(inner));
+      await service.requestLocationPermission();
+
+      // The guest, or Android's reset of unused apps, set the permission back to "ask".
+      inner.answerRequests('location', answer);
+      await expect(service.requestLocationPermission()).resolves.toBe(expected);
+      expect(inner.requests).toEqual(['location', 'location']);
+      expect(inner.openedSettings).toEqual([]);
+      await expect(service.isLocationPermanentlyDenied()).resolves.toBe(false);
+    },
+  );
 
   it('reports the location service from the phone, not from the permission', async () => {
     const permissions = new FakePermissions('granted');

@@ -13,7 +13,7 @@ import { askHostFlag } from './hostCalls';
 export interface LocationService {
   isLocationPermissionGranted(): Promise<boolean>;
   isLocationPermanentlyDenied(): Promise<boolean>;
-  /** Opens the app's settings page when the permission is permanently denied, else asks for it. */
+  /** Asks for the permission; opens the app's settings page when it was and still is refused for good. */
   requestLocationPermission(): Promise<boolean>;
   isLocationServiceEnabled(): Promise<boolean>;
   /** Switches the location service on through the host; false on a missing reply or an error. */
@@ -52,9 +52,15 @@ export class LocationServiceImpl implements LocationService {
   }
 
   async requestLocationPermission(): Promise<boolean> {
-    // The system no longer asks about a permission refused for good; only the settings page can change it.
-    if (await this.isLocationPermanentlyDenied()) return this._permissions.openSettings('app');
-    return (await this._permissions.request('location')) === 'granted';
+    const wasBlocked = await this.isLocationPermanentlyDenied();
+    // Asked even after a refusal for good: the guest, or Android's reset of
+    // unused apps, may have set the permission back to "ask" since, and a
+    // permission still refused answers at once without a prompt. Only then
+    // can the settings page alone change it. The answer replaces the
+    // remembered one.
+    const answer = await this._permissions.request('location');
+    if (wasBlocked && answer === 'blocked') return this._permissions.openSettings('app');
+    return answer === 'granted';
   }
 
   isLocationServiceEnabled(): Promise<boolean> {
