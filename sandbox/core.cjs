@@ -88,6 +88,7 @@ function freshState() {
     queued: new Map(),
     always: new Map(),
     tokens: new Map(),
+    oneTokenPerClient: false,
     preArrivals: [],
     stays: [],
     devices: new Map(),
@@ -164,6 +165,13 @@ function createControl(holder) {
     /** Forgets every issued token: the next hotel call is answered 401. */
     revokeTokens() {
       state().tokens.clear();
+    },
+    /**
+     * From now on each token issued revokes the earlier ones of its client,
+     * as OAuth2 servers that keep one active token per client do.
+     */
+    oneTokenPerClient() {
+      state().oneTokenPerClient = true;
     },
     /**
      * The pre-arrival records the look-up searches (by `pmsNo` or `email`,
@@ -325,6 +333,10 @@ function createSandboxHandler({ distDir, control, holder, timers }) {
       return;
     }
     const token = crypto.randomBytes(16).toString('hex');
+    if (holder.state.oneTokenPerClient) {
+      for (const [issued, owner] of holder.state.tokens)
+        if (owner === property) holder.state.tokens.delete(issued);
+    }
     holder.state.tokens.set(token, property);
     sendJson(res, 200, { access_token: token, token_type: 'bearer', expires_in: 3599, scope: 'read write' });
   }

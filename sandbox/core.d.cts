@@ -48,6 +48,7 @@ export interface SandboxControl {
   count(endpoint?: string): number;
   last(endpoint: string): ReceivedRequest | undefined;
   revokeTokens(): void;
+  oneTokenPerClient(): void;
   setPreArrivals(records: Record<string, unknown>[]): void;
   setKeyStatus(setting: KeyStatusSetting): void;
   keyStatusOf(reservationNo: string, requestType?: string): Record<string, unknown> | undefined;

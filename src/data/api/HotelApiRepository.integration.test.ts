@@ -157,6 +157,46 @@ describe('token exchange', () => {
     expect(sandbox.control.count('/keyStatus')).toBe(1);
   });
 
+  it('lets calls refused at the same time share one token fetch, each repeating once', async () => {
+    sandbox.control.oneTokenPerClient();
+    sandbox.control.setKeyStatus({ reservationNo: 'R100', status: '4104' });
+    const repository = newRepository();
+
+    const results = await Promise.all([
+      repository.getKeyStatus(keyStatusRequest),
+      repository.configVariables(),
+      repository.getKeyStatus(keyStatusRequest),
+    ]);
+
+    expect(results.map((result) => (result.ok ? 'ok' : String(result.error)))).toEqual(['ok', 'ok', 'ok']);
+    expect(sandbox.control.count('/oauth/token')).toBe(1);
+    expect(sandbox.control.count('/keyStatus')).toBe(4);
+    expect(sandbox.control.count('/configVariables')).toBe(2);
+  });
+
+  it('repeats a call refused after another call renewed the token with that token, fetching none', async () => {
+    sandbox.control.oneTokenPerClient();
+    const repository = newRepository();
+    valueOf(await repository.oAuthToken());
+    // The first status call is refused late, after the configuration call was
+    // refused and renewed the token.
+    sandbox.control.reply('/keyStatus', { status: 401, delayMs: 150 });
+    sandbox.control.reply('/configVariables', { status: 401 });
+
+    const [status, variables] = await Promise.all([
+      repository.getKeyStatus(keyStatusRequest),
+      repository.configVariables(),
+    ]);
+
+    expect([status.ok, variables.ok]).toEqual([true, true]);
+    expect(sandbox.control.count('/oauth/token')).toBe(2);
+    const [first, repeat] = sandbox.control.requests('/keyStatus');
+    expect(repeat?.headers.authorization).not.toBe(first?.headers.authorization);
+    expect(repeat?.headers.authorization).toBe(
+      sandbox.control.last('/configVariables')?.headers.authorization,
+    );
+  });
+
   it('fails with "Token retrieval failure" on an empty access token and keeps the empty Authorization', async () => {
     sandbox.control.reply('/oauth/token', { json: { access_token: '' } });
     const repository = newRepository();

@@ -84,6 +84,8 @@ export class HotelApiRepositoryImpl implements HotelApiRepository {
   private readonly credentials: ApiCredentials;
   /** The "Authorization" value: empty until a token is fetched; in memory only, this instance only. */
   private readonly token = { value: '' };
+  /** The token fetch that calls refused meanwhile wait for, while it is on its way. */
+  private renewal: Promise<Result<TokenResponse>> | undefined;
 
   constructor(options: HotelApiRepositoryOptions) {
     this.deviceId = options.deviceId;
@@ -211,7 +213,7 @@ export class HotelApiRepositoryImpl implements HotelApiRepository {
   }
 
   /**
-   * One hotel call. A 401 or 403 starts one token fetch and one repeat of
+   * One hotel call. A 401 or 403 leads to one token renewal and one repeat of
    * the call; a second 401 or 403 ends the call in `UnauthorizedError`, so a
    * back end that keeps refusing cannot make the app loop.
    */
@@ -222,18 +224,38 @@ export class HotelApiRepositoryImpl implements HotelApiRepository {
     toValue: (reply: R) => T,
     mayRenewToken = true,
   ): Promise<Result<T>> {
+    let authorization = this.token.value;
     try {
       const fields = await this._withCommonFields(request);
-      const reply = await send(this.token.value, fields);
+      authorization = this.token.value;
+      const reply = await send(authorization, fields);
       return success(toValue(reply));
     } catch (error) {
       if (mayRenewToken && error instanceof UnauthorizedError) {
-        const token = await this.oAuthToken();
-        if (!token.ok) return failure(token.error);
+        const renewed = await this._renewToken(authorization);
+        if (!renewed.ok) return failure(renewed.error);
         return this._hotelCall(tag, request, send, toValue, false);
       }
       return failure(_mapApiError(tag, error, stackOf(error)));
     }
+  }
+
+  /**
+   * A new token for a call refused with `refusedWith`. Calls refused at the
+   * same time share one fetch, and a call refused after another has already
+   * renewed the token repeats with that one: a back end that keeps one
+   * active token per client revokes the earlier token at every fetch, so
+   * each further fetch would refuse the calls still using it.
+   */
+  private _renewToken(refusedWith: string): Promise<Result<unknown>> {
+    if (this.renewal) return this.renewal;
+    if (this.token.value !== refusedWith) return Promise.resolve(success(undefined));
+    const renewal = this.oAuthToken();
+    this.renewal = renewal;
+    void renewal.finally(() => {
+      if (this.renewal === renewal) this.renewal = undefined;
+    });
+    return renewal;
   }
 
   /** A lock vendor call: the vendor key, no token, no common fields, no repeat. */
