@@ -50,3 +50,34 @@ export async function backgroundOf(page, testId) {
 export async function isPresent(page, testId) {
   return (await page.getByTestId(testId).count()) > 0;
 }
+
+/** Turns the mouse wheel by `deltaY` pixels with the pointer over the middle of the element with this test id. */
+export async function wheelOver(page, testId, deltaY) {
+  const box = await page.getByTestId(testId).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, deltaY);
+}
+
+/**
+ * A one-finger swipe from (x, fromY) to (x, toY) in small steps, as the
+ * touchscreen sends it (playwright has a tap but no swipe).
+ */
+export async function swipe(page, { x, fromY, toY, steps = 20 }) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const at = (y) => [{ x, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+    for (let i = 1; i <= steps; i += 1) {
+      const y = fromY + ((toY - fromY) * i) / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The element's box, or undefined when it is not laid out. */
+export async function boxOf(page, testId) {
+  return (await page.getByTestId(testId).boundingBox()) ?? undefined;
+}

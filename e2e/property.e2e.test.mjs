@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { freshPhone, isPresent } from './flows.mjs';
-import { startPreview } from './harness.mjs';
+import { boxOf, freshPhone, isPresent, swipe, wheelOver } from './flows.mjs';
+import { PHONE, startPreview } from './harness.mjs';
 import { readSecure, readSecureJson, SECURE_PREFIX } from './seed.mjs';
 
 const CODES = ['LMSA', 'LMSB', 'LMSC', 'LMSD', 'LMSE'];
@@ -91,5 +91,49 @@ test('switching to 华语 on home shows Chinese and stores "zh-hans" for that pr
   assert.equal(await readSecure(page, 'USER_BOX_1_3'), undefined);
   await screenshot('home-chinese');
 
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('the list scrolls with the wheel and with a swipe to the fifth hotel, and tapping it chooses that one', async (t) => {
+  const phone = await freshPhone(preview);
+  t.after(() => phone.context.close());
+  const { page, pageErrors } = phone;
+  const FIFTH = 'property.card.LMSE';
+
+  await page.goto(`${preview.sandbox.url}/`);
+  await page.getByTestId('kit.dialog.ok').click({ timeout: 30000 });
+  await page.getByTestId('kit.dialog').waitFor({ state: 'hidden', timeout: 3000 });
+  await page.getByTestId(FIFTH).waitFor({ state: 'attached' });
+
+  // The list is bounded by the window; the fifth hotel starts below it.
+  const list = await boxOf(page, 'property.list');
+  assert.ok(
+    list.y + list.height <= PHONE.height + 1,
+    `the list ends inside the window (${list.y + list.height})`,
+  );
+  const start = await boxOf(page, FIFTH);
+  assert.ok(start.y > PHONE.height, `the fifth card starts off-screen (${start.y})`);
+
+  await wheelOver(page, 'property.list', 300);
+  await page.waitForTimeout(400);
+  const afterWheel = await boxOf(page, FIFTH);
+  assert.ok(afterWheel.y < start.y - 100, `the wheel moved the list (${start.y} → ${afterWheel.y})`);
+
+  // Swipes up until the whole card is in view (a few at most).
+  let card = afterWheel;
+  for (let i = 0; i < 5 && card.y + card.height > list.y + list.height; i += 1) {
+    await swipe(page, { x: PHONE.width / 2, fromY: 700, toY: 300 });
+    await page.waitForTimeout(600);
+    card = await boxOf(page, FIFTH);
+  }
+  assert.ok(card.y < afterWheel.y - 50, `the swipe moved the list (${afterWheel.y} → ${card.y})`);
+  assert.ok(
+    card.y >= list.y && card.y + card.height <= list.y + list.height + 1,
+    'the fifth card is in view',
+  );
+
+  await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height / 2);
+  await page.getByTestId('kit.home_app_bar').waitFor({ state: 'visible', timeout: 10000 });
+  assert.equal((await readSecureJson(page, 'PROPERTY_BOX'))?.siteId, 'LMSE');
   assert.deepEqual(pageErrors.map(String), []);
 });

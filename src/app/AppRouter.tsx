@@ -113,6 +113,13 @@ function StartScreen(): React.JSX.Element {
 
 const Stack = createStackNavigator<AppStackParamList>();
 
+/**
+ * Every page is exactly as tall as the window. In the browser the stack would
+ * otherwise let a page grow to its content's height (so that the document
+ * scrolls), and the page's own lists would never get a height to scroll in.
+ */
+export const pageScreenOptions: StackNavigationOptions = { cardStyle: { flex: 1 } };
+
 const tableNames = Object.values(Routes);
 
 export interface AppRouterProps {
@@ -134,7 +141,7 @@ export function AppRouter({ pages = routePages, start = startPage }: AppRouterPr
 
 function AppStack(): React.JSX.Element {
   return (
-    <Stack.Navigator initialRouteName={START_ROUTE}>
+    <Stack.Navigator initialRouteName={START_ROUTE} screenOptions={pageScreenOptions}>
       <Stack.Screen name={START_ROUTE} component={StartScreen} options={startRouteOptions} />
       {tableNames.map((name) => (
         <Stack.Screen key={name} name={name} component={TableRouteScreen} options={fadeRouteOptions} />
