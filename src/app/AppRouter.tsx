@@ -8,9 +8,9 @@ import {
 import React from 'react';
 import { Easing, StyleSheet, Text, View } from 'react-native';
 
-import type { AppStackParamList, RouteParams, UnknownRouteParams } from './NavigationService';
 import { PlaceholderPage } from './placeholders/PlaceholderPage';
-import { Routes, START_ROUTE, UNKNOWN_ROUTE, type RouteName } from './routes';
+import { Routes, START_ROUTE, UNKNOWN_ROUTE, type AppStackParamList, type RouteName } from './routes';
+import type { RouteParams, UnknownRouteParams } from '@/core/NavigationService';
 import { HomePage } from '@/screens/home/HomePage';
 import { PropertySelectionRoutePage } from '@/screens/property/PropertySelectionPage';
 import { SplashPage } from '@/screens/splash/SplashPage';

@@ -5,12 +5,13 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NavigationService } from '@/core/NavigationService';
 import { AnalyticsService, type NavigatorObserver } from '@/services/analytics/AnalyticsService';
 import { i18n } from '@/services/translations';
 import { DialogHost } from '@/ui/dialog/DialogHost';
 
 import { AppRouter } from './AppRouter';
-import { NavigationService } from './NavigationService';
+import { appRouteTable } from './routes';
 
 export interface GuestAppProps {
   /** Called once the first page is on screen (the native splash goes then). */
@@ -28,6 +29,8 @@ export function GuestApp({
   navigatorObserver = AnalyticsService.instance.navigatorObserver,
 }: GuestAppProps): React.JSX.Element {
   const navigation = NavigationService.instance;
+  // Before the first page mounts: the splash may hand over as soon as it shows.
+  navigation.setRouteTable(appRouteTable);
 
   const onReady = useCallback(() => {
     navigatorObserver.onNavigationReady();

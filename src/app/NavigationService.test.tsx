@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { NavigationService } from './NavigationService';
+import { NavigationService } from '@/core/NavigationService';
 import { open, perform, renderRouter, settle } from './routerTestHarness';
 import { Routes } from './routes';
 

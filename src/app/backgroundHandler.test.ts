@@ -1,5 +1,5 @@
 import { FakePushMessaging } from '@/platform/push/fake';
-import { backgroundMessageHandler } from '@/services/notifications/backgroundMessageHandler';
+import { backgroundMessageHandler } from '@/key_status/backgroundMessageHandler';
 
 import { registerBackgroundHandler } from './backgroundHandler';
 
@@ -8,7 +8,7 @@ jest.mock('@/platform/push/provider', () => ({
     throw new Error('tests inject the push fake');
   },
 }));
-jest.mock('@/services/notifications/backgroundMessageHandler', () => ({
+jest.mock('@/key_status/backgroundMessageHandler', () => ({
   backgroundMessageHandler: jest.fn(async () => undefined),
 }));
 

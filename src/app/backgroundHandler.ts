@@ -1,6 +1,6 @@
 import type { PushMessaging } from '@/platform/push';
 import { getPushMessaging } from '@/platform/push/provider';
-import { backgroundMessageHandler } from '@/services/notifications/backgroundMessageHandler';
+import { backgroundMessageHandler } from '@/key_status/backgroundMessageHandler';
 
 /**
  * Sets the push facility's handler for messages that arrive while the app is

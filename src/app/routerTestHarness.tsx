@@ -4,12 +4,14 @@ import React from 'react';
 
 import { AppRouter, placeholderPages } from './AppRouter';
 import { SplashPlaceholder } from './placeholders/SplashPlaceholder';
-import { NavigationService } from './NavigationService';
+import { appRouteTable } from './routes';
+import { NavigationService } from '@/core/NavigationService';
 
 /** Mounts the route table in a container, with a fresh `NavigationService`. Tests run on fake timers. */
 export function renderRouter(): NavigationService {
   NavigationService.resetForTests();
   const navigation = NavigationService.instance;
+  navigation.setRouteTable(appRouteTable);
   render(
     <NavigationContainer
       ref={navigation.navigatorKey}

@@ -1,3 +1,4 @@
+import type { RouteParams, RouteTable, UnknownRouteParams } from '@/core/NavigationService';
 import { BleType } from '@/data/models';
 
 import { WebViewArguments } from './WebViewArguments';
@@ -79,4 +80,27 @@ export function checkRouteArgument(name: RouteName, argument: unknown): void {
     // The argument itself is left out: it may carry the door's PIN.
     throw new TypeError(`${name} was opened with an argument of the wrong type`);
   }
+}
+
+/** The table as the navigation service sees it. */
+export const appRouteTable: RouteTable = {
+  unknownRoute: UNKNOWN_ROUTE,
+  isRouteName,
+  takesArgument: (name) => isRouteName(name) && takesArgument(name),
+  checkArgument: (name, argument) => {
+    if (isRouteName(name)) checkRouteArgument(name, argument);
+  },
+};
+
+export type AppStackParamList = {
+  [N in RouteName]: RouteParams;
+} & {
+  [START_ROUTE]: undefined;
+  [UNKNOWN_ROUTE]: UnknownRouteParams;
+};
+
+declare module '@/core/NavigationService' {
+  // Checks the arguments of `pushNamed` and `resetTo` against this table.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteArgumentTypes extends RouteArguments {}
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Subject } from 'rxjs';
 
-import { NavigationService } from '@/app/NavigationService';
+import { NavigationService } from '@/core/NavigationService';
 import { success } from '@/core/result';
 import type { HotelApiRepository } from '@/data/api/HotelApiRepository';
 import { LockDataModel, PropertyModel } from '@/data/models';

@@ -4,7 +4,7 @@ import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { NavigationService } from '@/app/NavigationService';
+import { NavigationService } from '@/core/NavigationService';
 import { WebViewArguments } from '@/app/WebViewArguments';
 import { AppConfig } from '@/config/AppConfig';
 import { type StateSource, useControllerListener, useControllerState } from '@/core/controllerHooks';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { useKeyStatusController } from '@/app/appControllers';
-import { NavigationService } from '@/app/NavigationService';
+import { NavigationService } from '@/core/NavigationService';
 import type { KeyStatusEvent } from '@/key_status/keyStatusEvents';
 
 /** What the splash and the property selection need of the app-wide key-status controller. */

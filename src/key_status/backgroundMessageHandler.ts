@@ -2,16 +2,16 @@ import { AppConfig } from '@/config/AppConfig';
 import { ServiceLocator } from '@/core/serviceLocator';
 import { createStorageService } from '@/data/store/createStorageService';
 import { StorageService } from '@/data/store/StorageService';
-import { parseBgNotificationMessage } from '@/key_status/backgroundKeyStatus';
 import { createDeviceInfo } from '@/platform/deviceInfo/provider';
 import { LocalNotifications } from '@/platform/localNotifications';
 import { getLocalNotifications } from '@/platform/localNotifications/provider';
 import type { PushMessage } from '@/platform/push';
 import { createDeviceService, DeviceService } from '@/services/device/DeviceService';
 import { appLogError } from '@/services/logging/appLog';
+import { createNotificationService } from '@/services/notifications/createNotificationService';
+import { NotificationService } from '@/services/notifications/NotificationService';
 
-import { createNotificationService } from './createNotificationService';
-import { NotificationService } from './NotificationService';
+import { parseBgNotificationMessage } from './backgroundKeyStatus';
 
 /** How the background run finds or makes its services; replaced in tests. */
 export interface BackgroundDependencies {

@@ -11,6 +11,8 @@ import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeEncryptedStore } from '@/platform/secureStore/fake';
 import { createDeviceService, DeviceService } from '@/services/device/DeviceService';
 import { appLogError } from '@/services/logging/appLog';
+import { createNotificationService } from '@/services/notifications/createNotificationService';
+import { NotificationService } from '@/services/notifications/NotificationService';
 import { TranslationStore } from '@/services/translations/TranslationStore';
 
 import {
@@ -19,8 +21,6 @@ import {
   BackgroundServices,
   defaultBackgroundDependencies,
 } from './backgroundMessageHandler';
-import { createNotificationService } from './createNotificationService';
-import { NotificationService } from './NotificationService';
 
 const mockPush = new FakePushMessaging();
 jest.mock('@/platform/push/provider', () => ({ getPushMessaging: () => mockPush }));
@@ -30,7 +30,7 @@ jest.mock('@/platform/localNotifications/provider', () => ({
   },
 }));
 // The key-status path has its own tests; here the hand-over is observed.
-jest.mock('@/key_status/backgroundKeyStatus', () => ({ parseBgNotificationMessage: jest.fn() }));
+jest.mock('./backgroundKeyStatus', () => ({ parseBgNotificationMessage: jest.fn() }));
 jest.mock('@/services/logging/appLog', () => ({ appLogError: jest.fn(), appLog: jest.fn() }));
 
 const message: PushMessage = { data: { response: '{"statusCode":"5015"}' } };

@@ -3,18 +3,9 @@ import {
   createNavigationContainerRef,
   StackActions,
   type NavigationState,
+  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-
-import {
-  checkRouteArgument,
-  takesArgument,
-  isRouteName,
-  START_ROUTE,
-  UNKNOWN_ROUTE,
-  type RouteArguments,
-  type RouteName,
-} from './routes';
 
 /** What every opened page carries: its argument and the id its result is kept under. */
 export interface RouteParams {
@@ -28,23 +19,39 @@ export interface UnknownRouteParams {
   readonly requestedName: string;
 }
 
-export type AppStackParamList = {
-  [N in RouteName]: RouteParams;
-} & {
-  [START_ROUTE]: undefined;
-  [UNKNOWN_ROUTE]: UnknownRouteParams;
-};
+/**
+ * What the service needs of the app's route table. The table itself (its
+ * names, their pages and the types of their arguments) belongs to the app;
+ * the app hands it over when it mounts its navigator.
+ */
+export interface RouteTable {
+  /** The one declared page behind every name the table does not hold. */
+  readonly unknownRoute: string;
+  isRouteName(name: string): boolean;
+  takesArgument(name: string): boolean;
+  /** Throws when a route that takes an argument is given none or one of another type. */
+  checkArgument(name: string, argument: unknown): void;
+}
 
-type StackRoute = { name: keyof AppStackParamList; params: RouteParams | UnknownRouteParams };
-
-type RouteState = NavigationState | PartialState<NavigationState> | undefined;
+/**
+ * The argument type of each route name, for the compiler only. It is empty
+ * here; the app's route table adds its routes by declaration merging
+ * (`declare module '@/core/NavigationService'`), so callers of `pushNamed`
+ * are checked against the table without this layer importing it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgumentTypes {}
 
 /** Routes that take no argument ignore one (the splash passes "Root" to "HomeRoute"). */
-type ArgumentFor<N extends string> = N extends RouteName
-  ? RouteArguments[N] extends undefined
+type ArgumentFor<N extends string> = N extends keyof RouteArgumentTypes
+  ? RouteArgumentTypes[N] extends undefined
     ? unknown
-    : RouteArguments[N]
+    : RouteArgumentTypes[N]
   : unknown;
+
+type StackRoute = { name: string; params: RouteParams | UnknownRouteParams };
+
+type RouteState = NavigationState | PartialState<NavigationState> | undefined;
 
 interface PendingResult {
   resolve: (result: unknown) => void;
@@ -73,10 +80,16 @@ export class NavigationService {
   }
 
   /** The key of the app's navigator; `GuestApp` hands it to its container. */
-  readonly navigatorKey = createNavigationContainerRef<AppStackParamList>();
+  readonly navigatorKey = createNavigationContainerRef<ParamListBase>();
 
   private readonly _pending = new Map<string, PendingResult>();
   private _nextRequest = 0;
+  private _routes: RouteTable | undefined;
+
+  /** The names the navigator holds; set by whoever mounts it, before its first page opens another. */
+  setRouteTable(routes: RouteTable): void {
+    this._routes = routes;
+  }
 
   /**
    * Opens `name` on top of the history. A name the table does not hold opens
@@ -131,16 +144,17 @@ export class NavigationService {
   }
 
   private _route(name: string, argument: unknown): StackRoute {
-    if (!this.navigatorKey.isReady()) {
+    const routes = this._routes;
+    if (!routes || !this.navigatorKey.isReady()) {
       throw new Error(`Cannot open ${name}: the navigator is not built yet`);
     }
     this._nextRequest += 1;
     const requestId = `request-${this._nextRequest}`;
-    if (!isRouteName(name)) {
-      return { name: UNKNOWN_ROUTE, params: { requestId, requestedName: String(name) } };
+    if (!routes.isRouteName(name)) {
+      return { name: routes.unknownRoute, params: { requestId, requestedName: String(name) } };
     }
-    if (!takesArgument(name)) return { name, params: { requestId } };
-    checkRouteArgument(name, argument);
+    if (!routes.takesArgument(name)) return { name, params: { requestId } };
+    routes.checkArgument(name, argument);
     return { name, params: { requestId, argument } };
   }
 }

@@ -1,13 +1,6 @@
 import { ServiceLocator } from '@/core/serviceLocator';
 import { createStorageService } from '@/data/store/createStorageService';
 import type { StorageService } from '@/data/store/StorageService';
-import {
-  envelopeJson,
-  issuedStatus,
-  keyStatus,
-  property,
-  translationTable,
-} from '@/key_status/keyStatusFixtures';
 import { RecordingCrashlytics } from '@/platform/crashlytics/fake';
 import { FakeDeviceInfo } from '@/platform/deviceInfo/fake';
 import { RecordingFirebaseAnalytics } from '@/platform/firebaseAnalytics/fake';
@@ -17,10 +10,11 @@ import { FakePushMessaging } from '@/platform/push/fake';
 import { FakeEncryptedStore } from '@/platform/secureStore/fake';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import { createDeviceService } from '@/services/device/DeviceService';
+import { androidDetails } from '@/services/notifications/createNotificationService';
 import { TranslationStore } from '@/services/translations/TranslationStore';
 
 import { backgroundMessageHandler, defaultBackgroundDependencies } from './backgroundMessageHandler';
-import { androidDetails } from './createNotificationService';
+import { envelopeJson, issuedStatus, keyStatus, property, translationTable } from './keyStatusFixtures';
 
 jest.mock('@/platform/push/provider', () => require('@/platform/push/provider.web'));
 jest.mock('@/platform/localNotifications/provider', () =>
