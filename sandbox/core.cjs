@@ -532,8 +532,22 @@ function createSandboxHandler({ distDir, control, holder, timers }) {
       const stream = streams.get(key);
       if (!stream)
         return awsError(res, 400, 'ResourceNotFoundException', 'The specified log stream does not exist.');
-      stream.events.push(...(Array.isArray(body.logEvents) ? body.logEvents : []));
-      return sendJson(res, 200, { nextSequenceToken: String(stream.events.length) }, AWS_JSON_TYPE);
+      // As the real service: events more than 2 h ahead of its clock or more
+      // than 14 days old are left out and named in the reply (a batch is in
+      // time order), while the call itself succeeds.
+      const events = Array.isArray(body.logEvents) ? body.logEvents : [];
+      const now = Date.now();
+      const tooNew = (e) => Number(e?.timestamp) > now + 2 * 3600_000;
+      const tooOld = (e) => Number(e?.timestamp) < now - 14 * 86_400_000;
+      const rejected = {};
+      const tooNewStart = events.findIndex(tooNew);
+      if (tooNewStart >= 0) rejected.tooNewLogEventStartIndex = tooNewStart;
+      const tooOldEnd = events.filter(tooOld).length;
+      if (tooOldEnd > 0) rejected.tooOldLogEventEndIndex = tooOldEnd;
+      stream.events.push(...events.filter((e) => !tooNew(e) && !tooOld(e)));
+      const reply = { nextSequenceToken: String(stream.events.length) };
+      if (Object.keys(rejected).length > 0) reply.rejectedLogEventsInfo = rejected;
+      return sendJson(res, 200, reply, AWS_JSON_TYPE);
     }
     return awsError(res, 400, 'UnknownOperationException', `Unknown operation ${target}`);
   }

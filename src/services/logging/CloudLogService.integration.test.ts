@@ -43,8 +43,11 @@ afterAll(async () => {
 
 beforeEach(() => sandbox.control.reset());
 
+/** A fixed time for the events, near the cloud's clock: it refuses events hours off. */
+const sentAt = Math.floor(Date.now() / 1000) * 1000;
+
 function service(streamName: string, groupName = 'LM_PROD'): CloudLogService {
-  return CloudLogService.create({ client, deviceInfo, streamName, groupName, now: () => 1700000000000 });
+  return CloudLogService.create({ client, deviceInfo, streamName, groupName, now: () => sentAt });
 }
 
 describe('the cloud log', () => {
@@ -52,7 +55,7 @@ describe('the cloud log', () => {
     await service('lm-mobile-sable-cove').sendLog('door opened', '', 'storage-uuid-1');
     expect(sandbox.control.cloudLogEvents('lm-mobile-sable-cove')).toEqual([
       {
-        timestamp: 1700000000000,
+        timestamp: sentAt,
         message:
           'Logs: door opened\nReservation No:  \nDevice OS: Android\nDevice Model: Pixel 8' +
           '\nUUID (Device): AP2A.240805.005\nUUID (Storage): storage-uuid-1\nApp Version: 2.3.1 (45)\n ',
@@ -74,6 +77,25 @@ describe('the cloud log', () => {
       'Reservation No: R-77 \n',
     );
   });
+
+  it.each([
+    ['hours ahead', 3 * 3600_000, 'tooNewLogEventStartIndex'],
+    ['weeks behind', -15 * 86_400_000, 'tooOldLogEventEndIndex'],
+  ])(
+    'fails the send when the cloud leaves out an event stamped by a phone clock %s',
+    async (_case, offset, reason) => {
+      sandbox.control.createLogStream('lm-mobile-cedar-quay');
+      const skewed = CloudLogService.create({
+        client,
+        deviceInfo,
+        streamName: 'lm-mobile-cedar-quay',
+        groupName: 'LM_PROD',
+        now: () => Date.now() + offset,
+      });
+      await expect(skewed.sendLog('door opened', '', '')).rejects.toThrow(reason);
+      expect(sandbox.control.cloudLogEvents('lm-mobile-cedar-quay')).toEqual([]);
+    },
+  );
 
   it('fails the send when the log group is refused', async () => {
     await expect(service('lm-mobile-cedar-quay', 'OTHER_GROUP').sendLog('x', '', '')).rejects.toThrow();

@@ -1,6 +1,7 @@
 import {
   CreateLogStreamCommand,
   PutLogEventsCommand,
+  type PutLogEventsCommandOutput,
   ResourceAlreadyExistsException,
   ResourceNotFoundException,
   type CloudWatchLogsClient,
@@ -41,6 +42,27 @@ export function composeCloudLogMessage(fields: {
 }
 
 /**
+ * The cloud took the call but left the event out: stamped too far ahead of
+ * its clock, too old, or older than the stream keeps (a phone clock hours
+ * off does this). The message is lost like any other failed send.
+ */
+export class CloudLogRejectedError extends Error {
+  constructor(readonly reasons: readonly string[]) {
+    super(`The cloud log left the event out (${reasons.join(', ')})`);
+    this.name = 'CloudLogRejectedError';
+  }
+}
+
+/** What the reply says was left out; empty when every event was taken. */
+function rejectionsOf(reply: PutLogEventsCommandOutput | undefined): string[] {
+  const info = reply?.rejectedLogEventsInfo;
+  if (!info) return [];
+  return (['tooNewLogEventStartIndex', 'tooOldLogEventEndIndex', 'expiredLogEventEndIndex'] as const).filter(
+    (reason) => info[reason] !== undefined && info[reason] !== null,
+  );
+}
+
+/**
  * Sends one diagnostic message to the cloud log. Callers make one per message
  * and do not wait for the send.
  */
@@ -74,7 +96,7 @@ export class CloudLogService {
     );
     const logGroupName = this.options.groupName ?? AppConfig.logGroupName;
     const logStreamName = this.options.streamName ?? AppConfig.logStreamName;
-    const put = (): Promise<unknown> =>
+    const put = (): Promise<PutLogEventsCommandOutput> =>
       this.client.send(
         new PutLogEventsCommand({
           logGroupName,
@@ -82,8 +104,9 @@ export class CloudLogService {
           logEvents: [{ timestamp: (this.options.now ?? Date.now)(), message: text }],
         }),
       );
+    let reply: PutLogEventsCommandOutput;
     try {
-      await put();
+      reply = await put();
     } catch (error) {
       if (!(error instanceof ResourceNotFoundException)) throw error;
       // A property's stream is made on its first message; then the message goes once more.
@@ -92,7 +115,9 @@ export class CloudLogService {
       } catch (createError) {
         if (!(createError instanceof ResourceAlreadyExistsException)) throw createError;
       }
-      await put();
+      reply = await put();
     }
+    const rejections = rejectionsOf(reply);
+    if (rejections.length > 0) throw new CloudLogRejectedError(rejections);
   }
 }
