@@ -203,8 +203,18 @@ test('an issued key: the notice once, the room, the check-out time and the door;
 
   await page.getByTestId('home.key_card.check_out').click();
   await page.getByTestId('home.check_out_dialog.yes').click();
-  await placeholderOf(page, 'CheckOutPageRoute');
+  await page.getByTestId('checkout.page').waitFor({ state: 'visible', timeout: 10000 });
   assert.equal(preview.sandbox.control.last('/directCheckOut').body.pmsNo, 'PMS-77');
+  assert.equal(await text(page, 'checkout.title'), english('checkOutCompleteTxt'));
+  assert.equal(await text(page, 'checkout.subtitle'), english('checkOutCompleteSubTxt'));
+  // The home page stays below in the history with its own bar; only this page's bar counts.
+  const completion = page.getByTestId('checkout.page');
+  assert.equal(await completion.getByTestId('kit.locale_button').count(), 0, 'no language button here');
+  await page.waitForTimeout(1500);
+  await screenshot('check-out-complete');
+  await page.getByTestId('checkout.ok').click();
+  await page.getByTestId('checkout.page').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 5000 });
 });
 
 for (const [reply, messageKey, chat] of [
@@ -286,11 +296,14 @@ test('a timeslot check-out waits 5 s, clears the stay, stops the poll and opens 
   await page.getByTestId('home.check_out_dialog.yes').click();
   const started = Date.now();
   await page.getByTestId('kit.loading_overlay').waitFor({ state: 'visible', timeout: 3000 });
-  await placeholderOf(page, 'CheckOutPageRoute');
+  await page.getByTestId('checkout.page').waitFor({ state: 'visible', timeout: 10000 });
   assert.ok(Date.now() - started >= 4500, 'the overlay stays about 5 s');
   assert.equal(await readSecure(page, 'KEY_STATUS_BOX_1'), undefined);
   assert.equal(preview.sandbox.control.count('/directCheckOut'), 0);
   const polls = preview.sandbox.control.count('/keyStatus');
   await page.waitForTimeout(12000);
   assert.equal(preview.sandbox.control.count('/keyStatus'), polls, 'the poll has stopped');
+  // The close icon leaves the completion page for home, which now offers the check-in.
+  await page.getByTestId('checkout.page').getByTestId('kit.title_bar.close').click();
+  await page.getByTestId('home.key_card.check_in').waitFor({ state: 'visible', timeout: 5000 });
 });

@@ -11,6 +11,7 @@ import { Easing, StyleSheet, Text, View } from 'react-native';
 import { PlaceholderPage } from './placeholders/PlaceholderPage';
 import { Routes, START_ROUTE, UNKNOWN_ROUTE, type AppStackParamList, type RouteName } from './routes';
 import type { RouteParams, UnknownRouteParams } from '@/core/NavigationService';
+import { CheckOutPage } from '@/screens/checkout/CheckOutPage';
 import { HomePage } from '@/screens/home/HomePage';
 import { PropertySelectionRoutePage } from '@/screens/property/PropertySelectionPage';
 import { SplashPage } from '@/screens/splash/SplashPage';
@@ -47,7 +48,7 @@ export const routePages: Record<RouteName, RoutePage> = {
   NotificationScreenRoute: placeholderFor(Routes.NotificationScreenRoute),
   CheckInPageRoute: placeholderFor(Routes.CheckInPageRoute),
   PreLiveChatPageRoute: placeholderFor(Routes.PreLiveChatPageRoute),
-  CheckOutPageRoute: placeholderFor(Routes.CheckOutPageRoute),
+  CheckOutPageRoute: CheckOutPage,
   LogPageRoute: placeholderFor(Routes.LogPageRoute),
 };
 

@@ -2,13 +2,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppRouter, placeholderPages } from './AppRouter';
+import { AppRouter, type AppRouterProps, placeholderPages } from './AppRouter';
 import { SplashPlaceholder } from './placeholders/SplashPlaceholder';
 import { appRouteTable } from './routes';
 import { NavigationService } from '@/core/NavigationService';
 
-/** Mounts the route table in a container, with a fresh `NavigationService`. Tests run on fake timers. */
-export function renderRouter(): NavigationService {
+/**
+ * Mounts the route table in a container, with a fresh `NavigationService`;
+ * every page a placeholder unless `pages` says otherwise. Tests run on fake timers.
+ */
+export function renderRouter(pages: AppRouterProps['pages'] = placeholderPages): NavigationService {
   NavigationService.resetForTests();
   const navigation = NavigationService.instance;
   navigation.setRouteTable(appRouteTable);
@@ -17,7 +20,7 @@ export function renderRouter(): NavigationService {
       ref={navigation.navigatorKey}
       onStateChange={(state) => navigation.onStateChange(state)}
     >
-      <AppRouter pages={placeholderPages} start={SplashPlaceholder} />
+      <AppRouter pages={pages} start={SplashPlaceholder} />
     </NavigationContainer>,
   );
   return navigation;

@@ -56,6 +56,7 @@ export function PrimaryButton({
     >
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={tr(labelKey)}
         testID={testID}
         onPress={onPressed}
         style={[

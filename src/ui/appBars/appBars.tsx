@@ -94,7 +94,7 @@ export function AppTitleBar({
         {showCloseButton ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={tr('closeTxt')}
             testID="kit.title_bar.close"
             onPress={onClose}
           >
