@@ -1,0 +1,36 @@
+import { failure, type Result, success } from '@/core/result';
+import { BleType } from '@/data/models';
+import { HostChannelError, type HostChannel } from '@/platform/hostChannel';
+import { getHostChannel } from '@/platform/hostChannel/provider';
+import { appLogError } from '@/services/logging/appLog';
+
+/**
+ * Opens a door through the host app's lock layer. One app-wide instance,
+ * made on first use; the host answers with an integer result code.
+ */
+export class DoorUnlockService {
+  private static _instance: DoorUnlockService | undefined;
+
+  static get doorUnlockService(): DoorUnlockService {
+    DoorUnlockService._instance ??= new DoorUnlockService();
+    return DoorUnlockService._instance;
+  }
+
+  constructor(private readonly _host: HostChannel = getHostChannel()) {}
+
+  /**
+   * Asks the host to open the lock with its Bluetooth key. An integer reply
+   * is a success; a call error or any other reply, nothing included, is
+   * logged under "attemptConnection" and is a failure carrying the error.
+   */
+  async attemptConnection(lockId: string | undefined, key: string | undefined): Promise<Result<number>> {
+    try {
+      const reply = await this._host.invoke('doorUnlock', { TYPE: BleType.IGLOO, lockId, key });
+      if (typeof reply === 'number' && Number.isInteger(reply)) return success(reply);
+      throw new HostChannelError('doorUnlock', 'badReply', 'Host method doorUnlock answered no result code');
+    } catch (error) {
+      appLogError('attemptConnection', error, error instanceof Error ? error.stack : undefined);
+      return failure(error);
+    }
+  }
+}
