@@ -1,7 +1,7 @@
 import { ServiceLocator } from '@/core/serviceLocator';
 import { Flavors, type PropertyModel, SiteCode } from '@/data/models';
 import { StorageService } from '@/data/store/StorageService';
-import { getSettings } from '@/config/settings';
+import { CLIENT_ID, getSettings } from '@/config/settings';
 
 /** What is fixed for each of the five properties, A to E. */
 interface PropertySettings {
@@ -18,7 +18,6 @@ const propertySettings: readonly PropertySettings[] = [
   { siteCode: SiteCode.LMSE, apiPathSegment: 'sablemarlow', logStreamName: 'lm-mobile-marlowstreet' },
 ];
 
-const CLIENT_ID = 'mobile_client';
 const DEV_SERVER_PATH = '/staykit-0.0.1-SNAPSHOT/';
 
 /**

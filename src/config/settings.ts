@@ -40,6 +40,9 @@ export interface DeploymentSettings {
   extraAllowedHosts: readonly string[];
 }
 
+/** The app's OAuth client id; each property's secret goes with it. */
+export const CLIENT_ID = 'mobile_client';
+
 /** The sandbox's address when the app runs outside a browser (Jest, a development device). */
 export const SANDBOX_ORIGIN = 'http://127.0.0.1:8765';
 

@@ -1,4 +1,5 @@
 import { AppConfig } from '@/config/AppConfig';
+import { base64OfUtf8 } from '@/core/base64';
 import { failure, type Result, success } from '@/core/result';
 import { UnauthorizedError } from '@/data/api/ApiError';
 import type { ApiLogSink } from '@/data/api/ApiLogInterceptor';
@@ -12,7 +13,6 @@ import {
   type RequestFields,
 } from '@/data/api/HotelRestClient';
 import { _mapApiError, stackOf } from '@/data/api/mapApiError';
-import { base64OfUtf8 } from '@/data/api/replyBody';
 import {
   type CheckInRequest,
   type CheckOutRequest,

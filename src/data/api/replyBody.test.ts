@@ -1,4 +1,4 @@
-import { base64OfUtf8, decodeReplyBody, encodeQueryFields, joinUrl } from '@/data/api/replyBody';
+import { decodeReplyBody, encodeQueryFields, joinUrl } from '@/data/api/replyBody';
 
 describe('reply decoding', () => {
   it.each<[string, string, unknown]>([
@@ -33,12 +33,5 @@ describe('addresses and encodings', () => {
     expect(encodeQueryFields({ a: null, b: undefined, c: 'x y&z', d: true, e: 3 })).toBe(
       'c=x+y%26z&d=true&e=3',
     );
-  });
-
-  it('encodes credentials as Base64 of their UTF-8 bytes', () => {
-    expect(base64OfUtf8('mobile_client:sandbox-secret-A1')).toBe(
-      Buffer.from('mobile_client:sandbox-secret-A1', 'utf8').toString('base64'),
-    );
-    expect(base64OfUtf8('é:密')).toBe(Buffer.from('é:密', 'utf8').toString('base64'));
   });
 });

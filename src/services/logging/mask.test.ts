@@ -1,6 +1,6 @@
 import { setSettingsForTests } from '@/config/settings';
 
-import { maskFields, maskSecrets } from './mask';
+import { maskFields, maskSecrets, SecretFieldNames } from './mask';
 
 const secrets = ['tok-123456', '4321', 'ble-key-abcdef', 'wifi-pass-xyz', 'base64selfieAAAA'];
 
@@ -46,8 +46,26 @@ describe('masking credentials in log texts', () => {
       '{pinKey: 4321, bluetoothKey: ble-key-abcdef, roomNo: 101}',
       '{pinKey: ***, bluetoothKey: ***, roomNo: 101}',
     ],
-    ['a Bearer header', 'Authorization: Bearer tok-123456', 'Authorization: *** ***'],
+    ['a Bearer header', 'Authorization: Bearer tok-123456', 'Authorization: ***'],
     ['a Basic value', 'sent Basic dXNlcjpwYXNz= to the server', 'sent Basic *** to the server'],
+    ['a header in lower case', 'authorization: bearer tok-123456', 'authorization: ***'],
+    [
+      'a scheme in odd case',
+      'retried with bEaReR tok-123456 and BASIC dXNlcjpwYXNz',
+      'retried with bEaReR *** and BASIC ***',
+    ],
+    [
+      'a JSON text escaped twice',
+      '{"data":"{\\"response\\":\\"{\\\\\\"pin\\\\\\":\\\\\\"4321\\\\\\"}\\"}"}',
+      '{"data":"{\\"response\\":\\"{\\\\\\"pin\\\\\\":\\\\\\"***\\\\\\"}\\"}"}',
+    ],
+    ['a free-text value with blanks', 'wifiPassword: wifi pass xyz', 'wifiPassword: ***'],
+    [
+      'free-text values with blanks among other fields',
+      'pin=43 21, roomNo=101; wifiPassword: wifi pass xyz, wifiName: Lumora\nnext line',
+      'pin=***, roomNo=101; wifiPassword: ***, wifiName: Lumora\nnext line',
+    ],
+    ['a map text value with blanks', '{pinKey: 43 21, roomNo: 101}', '{pinKey: ***, roomNo: 101}'],
   ])('hides the values of %s', (_case, text, masked) => {
     expect(maskSecrets(text)).toBe(masked);
   });
@@ -57,15 +75,67 @@ describe('masking credentials in log texts', () => {
     expect(maskSecrets(text)).toBe(text);
   });
 
-  it('hides the deployment secrets wherever they appear', () => {
+  it('hides the deployment secrets wherever they appear, also as the Base64 of the Basic header', () => {
     setSettingsForTests({ clientSecrets: ['client-secret-A'], lockApiKeys: ['lockKeyAAAA.bbbb'] });
+    const basic = Buffer.from('mobile_client:client-secret-A').toString('base64');
     try {
       expect(maskSecrets('failed with client-secret-A and key lockKeyAAAA.bbbb')).toBe(
         'failed with *** and key ***',
       );
+      expect(maskSecrets(`headers: ["Basic", "${basic}"]`)).toBe('headers: ["Basic", "***"]');
+      expect(maskSecrets(`refused ${basic.replace(/=+$/, '')}`)).toBe('refused ***');
     } finally {
       setSettingsForTests(undefined);
     }
+  });
+});
+
+describe('masking every secret name in every shape', () => {
+  const secret = 'qx7 zv9 "w8" \\k5';
+  const fragments = ['qx7', 'zv9', 'w8', 'k5'];
+
+  /** A JSON text holding the secret beside a plain field, escaped `levels` more times inside others. */
+  function nested(name: string, levels: number): string {
+    let text = JSON.stringify({ [name]: secret, roomNo: '101' });
+    for (let i = 0; i < levels; i += 1) text = JSON.stringify({ response: text });
+    return text;
+  }
+
+  function unnest(text: string, levels: number): Record<string, unknown> {
+    let value = JSON.parse(text) as Record<string, unknown>;
+    for (let i = 0; i < levels; i += 1)
+      value = JSON.parse(value.response as string) as Record<string, unknown>;
+    return value;
+  }
+
+  const names = [...new Set(SecretFieldNames.flatMap((name) => [name, name.toUpperCase()]))];
+
+  it.each(names.flatMap((name) => [0, 1, 2, 3].map((levels) => [name, levels] as const)))(
+    '%s in JSON escaped %i times: masked, still JSON, the plain field kept',
+    (name, levels) => {
+      const masked = maskSecrets(nested(name, levels));
+      for (const fragment of fragments) expect(masked).not.toContain(fragment);
+      expect(unnest(masked, levels)).toEqual({ [name]: '***', roomNo: '101' });
+    },
+  );
+
+  it.each(
+    names.flatMap((name) => [
+      [`${name}: ${secret}, roomNo: 101`, `${name}: ***, roomNo: 101`],
+      [`${name}=${secret}&roomNo=101`, `${name}=***&roomNo=101`],
+      [
+        `[12:00:00 PM][RELEASE] ${name} = ${secret}\nroomNo: 101`,
+        `[12:00:00 PM][RELEASE] ${name} = ***\nroomNo: 101`,
+      ],
+      [`{${name}: ${secret}}`, `{${name}: ***}`],
+    ]),
+  )('free text %j', (text, expected) => {
+    expect(maskSecrets(text)).toBe(expected);
+  });
+
+  it('masks what masking reveals, until nothing changes', () => {
+    const once = maskSecrets(nested('pin', 3));
+    expect(maskSecrets(once)).toBe(once);
   });
 });
 
