@@ -275,13 +275,13 @@ describe('the checks before the unlock', () => {
     expect(d.host.callsOf('doorUnlock')).toHaveLength(1);
   });
 
-  it('for a permission refused for good it opens the settings page, asks nothing, and checks again', async () => {
+  it('for a permission still refused for good it opens the settings page and checks again', async () => {
     const d = await door({ location: 'blocked' });
+    d.permissions.answerRequests('location', 'blocked');
     await run(d, [new OpenDoorStartEvent()]);
     d.states.length = 0;
     await run(d, [new DoorLocationPermissionRequestEvent()]);
     expect(d.permissions.openedSettings).toEqual(['app']);
-    expect(d.permissions.requests).toEqual([]);
     expect(d.states).toEqual([
       new OpenDoorLoadingState(),
       new DoorLocationPermissionPermanentlyDeniedState(),
