@@ -8,8 +8,8 @@ import {
 
 /**
  * Permissions that tests script: the status a check reports and what the
- * next request answers (by default the request grants and the status
- * follows it). Every request and every opened settings page is recorded.
+ * next request answers (by default the request grants, or answers "blocked"
+ * for a permission refused for good, and the status follows it). Every request and every opened settings page is recorded.
  */
 export class FakePermissions implements Permissions {
   private readonly _status = new Map<PermissionName, PermissionStatus>();
@@ -44,7 +44,8 @@ export class FakePermissions implements Permissions {
 
   async request(name: PermissionName): Promise<PermissionStatus> {
     this.requests.push(name);
-    const answer = this._answers.get(name) ?? 'granted';
+    // As on a phone: a permission refused for good answers at once, without a prompt.
+    const answer = this._answers.get(name) ?? (this._status.get(name) === 'blocked' ? 'blocked' : 'granted');
     this._status.set(name, answer);
     return answer;
   }
