@@ -40,6 +40,18 @@ describe('log lines', () => {
     expect(_formatLogLine('x', new Date(2024, 0, 1, 0, 0, 1))).toBe('[12:00:01 AM][RELEASE] x\n');
   });
 
+  it.each(['ar-EG', 'fa-IR', 'zh-CN', 'hi-IN-u-nu-deva', 'en-US-u-nu-arab'])(
+    'writes the time with Latin digits and AM/PM on a phone set to %s',
+    (locale) => {
+      Settings.defaultLocale = locale;
+      try {
+        expect(_formatLogLine('abc', at)).toBe('[02:05:09 PM][RELEASE] abc\n');
+      } finally {
+        Settings.defaultLocale = 'en-US';
+      }
+    },
+  );
+
   it('writes "still init" when the time cannot be formatted', () => {
     expect(_logTimestamp(new Date(Number.NaN))).toBe('still init');
   });

@@ -41,10 +41,16 @@ export function flushLog(): Promise<void> {
   return queue;
 }
 
-/** "hh:mm:ss aa" of the device's locale; "still init" when the time cannot be formatted. */
+/**
+ * "hh:mm:ss aa" in the device's local time; "still init" when the time cannot
+ * be formatted. Latin digits and the English AM/PM whatever the phone's
+ * language, so that every line of the file reads and sorts alike.
+ */
 export function _logTimestamp(date: Date): string {
   try {
-    const text = DateTime.fromJSDate(date).toFormat('hh:mm:ss a');
+    const text = DateTime.fromJSDate(date)
+      .reconfigure({ locale: 'en-US', numberingSystem: 'latn', outputCalendar: 'gregory' })
+      .toFormat('hh:mm:ss a');
     if (!text || text.includes('Invalid')) return 'still init';
     return text;
   } catch {
