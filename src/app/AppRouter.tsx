@@ -13,6 +13,7 @@ import { Routes, START_ROUTE, UNKNOWN_ROUTE, type AppStackParamList, type RouteN
 import type { RouteParams, UnknownRouteParams } from '@/core/NavigationService';
 import { CheckOutPage } from '@/screens/checkout/CheckOutPage';
 import { HomePage } from '@/screens/home/HomePage';
+import { NotificationScreen } from '@/screens/notifications/NotificationScreen';
 import { PropertySelectionRoutePage } from '@/screens/property/PropertySelectionPage';
 import { SplashPage } from '@/screens/splash/SplashPage';
 
@@ -45,7 +46,7 @@ export const routePages: Record<RouteName, RoutePage> = {
   PropertySelectionRoute: PropertySelectionRoutePage,
   RequestKeyRoute: placeholderFor(Routes.RequestKeyRoute),
   WebViewContainerRoute: placeholderFor(Routes.WebViewContainerRoute),
-  NotificationScreenRoute: placeholderFor(Routes.NotificationScreenRoute),
+  NotificationScreenRoute: NotificationScreen,
   CheckInPageRoute: placeholderFor(Routes.CheckInPageRoute),
   PreLiveChatPageRoute: placeholderFor(Routes.PreLiveChatPageRoute),
   CheckOutPageRoute: CheckOutPage,
