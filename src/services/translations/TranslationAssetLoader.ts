@@ -21,8 +21,11 @@ export class TranslationAssetLoader {
     const map: TranslationMap = {};
     for (const row of rows) {
       const key = row[0];
-      if (key === undefined || key === '') continue;
-      map[key] = row[column] ?? '';
+      const text = row[column];
+      // A row that ends before this locale's cell has no text for it: the
+      // key is then missing (and shown as itself), not an empty text.
+      if (key === undefined || key === '' || text === undefined) continue;
+      map[key] = text;
     }
     return map;
   }

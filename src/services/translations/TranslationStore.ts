@@ -50,7 +50,12 @@ export class TranslationStore {
     });
     for (const row of rows) {
       const key = row[0] ?? '';
-      tables.forEach((table, column) => table.set(key, row[column] ?? ''));
+      // A row that ends before a column's cell has no text there: the key
+      // stays missing from that table, or keeps an earlier row's text.
+      tables.forEach((table, column) => {
+        const text = row[column];
+        if (text !== undefined) table.set(key, text);
+      });
     }
     this.loaded = true;
     return this;

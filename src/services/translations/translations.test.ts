@@ -14,6 +14,9 @@ const table = [
   '"multiLineTxt","Line one',
   'line two",多行',
   'welcomeTxt,Welcome back,欢迎回来',
+  'shortRowTxt,Short row',
+  'laterShortTxt,Kept,保留',
+  'laterShortTxt,Replaced',
 ].join('\r\n');
 const source = jest.fn(async () => table + '\r\n');
 
@@ -22,7 +25,7 @@ describe('the translations table', () => {
     const rows = parseTranslationCsv(table);
     expect(rows[5]).toEqual(['error.code:1', 'Sorry, "door" failed', '抱歉，"门"失败']);
     expect(rows[6]).toEqual(['multiLineTxt', 'Line one\r\nline two', '多行']);
-    expect(rows).toHaveLength(8);
+    expect(rows).toHaveLength(11);
   });
 
   it('gives each locale its column, a later row replacing an earlier one, and reads the table once', async () => {
@@ -48,6 +51,8 @@ describe('the screens texts', () => {
     ['twoLinesTxt', 'First\nSecond', '第一\n第二'],
     ['englishOnlyTxt', 'Only English', ''],
     ['missingTxt', 'missingTxt', 'missingTxt'],
+    ['shortRowTxt', 'Short row', 'shortRowTxt'],
+    ['laterShortTxt', 'Replaced', '保留'],
     ['error.code:1', 'Sorry, "door" failed', '抱歉，"门"失败'],
   ])('%s reads %j in English and %j in Chinese', async (key, english, chinese) => {
     await changeLocale('en_US');
@@ -94,6 +99,14 @@ describe('notification texts', () => {
     ['twoLinesTxt', 'First\nSecond'],
   ])('%s shows %j', async (key, text) => {
     await TranslationStore.instance.load('en', source);
+    expect(translateForNotification(key)).toBe(text);
+  });
+
+  it.each([
+    ['shortRowTxt', 'shortRowTxt'],
+    ['laterShortTxt', '保留'],
+  ])('a row without a Chinese cell leaves %s to show %j', async (key, text) => {
+    await TranslationStore.instance.load('zh-hans', source);
     expect(translateForNotification(key)).toBe(text);
   });
 
