@@ -47,11 +47,15 @@ export function readText(json: JsonObject, key: string): string | undefined {
   throw mismatch(key, 'a text', value);
 }
 
-/** A JSON integer; 1.5 or "1" fail. */
+/**
+ * A JSON integer; 1.5 or "1" fail, and so does one beyond the safe integers,
+ * which a number holds only rounded (99999999999999999999 would read as
+ * 1e20 and be written back as another value).
+ */
 export function readInt(json: JsonObject, key: string): number | undefined {
   const value = readValue(json, key);
   if (value === undefined) return undefined;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   throw mismatch(key, 'an integer', value);
 }
 

@@ -163,6 +163,24 @@ describe('StorageService values', () => {
       '1.5',
       (s: StorageService) => s.getUnlockFailureCount(),
     ],
+    [
+      'an unlock-failure count beyond the safe integers',
+      'USER_BOX_-1_8',
+      '99999999999999999999',
+      (s: StorageService) => s.getUnlockFailureCount(),
+    ],
+    [
+      'a stored property whose index is beyond the safe integers',
+      'PROPERTY_BOX',
+      '{"siteIndex":99999999999999999999}',
+      (s: StorageService) => s.getProperty(),
+    ],
+    [
+      'a key status whose expiry is beyond the safe integers',
+      'KEY_STATUS_BOX_-1',
+      '{"keyRequestData":{"keyData":{"keyExpiryEpoch":-9007199254740993}}}',
+      (s: StorageService) => s.getKeyStatus(),
+    ],
   ])('fails the read of %s', async (_name, key, text, read) => {
     const { storage, store } = await freshService();
     await store.setItem(key, text);

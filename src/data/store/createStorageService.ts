@@ -158,9 +158,11 @@ class StorageServiceImpl implements StorageService {
 
   async getUnlockFailureCount(): Promise<number> {
     const text = (await this._readSlot(8)) ?? '0';
-    if (!DECIMAL_INTEGER.test(text))
+    const count = DECIMAL_INTEGER.test(text) ? Number.parseInt(text, 10) : Number.NaN;
+    // Beyond the safe integers the count would be rounded, and its next save refused.
+    if (!Number.isSafeInteger(count))
       throw new TypeError(`Stored unlock-failure count is not a number: ${text}`);
-    return Number.parseInt(text, 10);
+    return count;
   }
 
   async saveUnlockFailureCount(count: number): Promise<void> {
