@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { allowsLocalHosts, buildProfile, checkReleaseSettings } from './src/config/releaseSettings.cjs';
+
 /**
  * Deployment settings (peers' origins, client secrets, lock vendor keys,
  * cloud log keys, street addresses) are supplied at build time: from the
@@ -11,6 +13,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * Whatever lands in `extra` is readable in every bundle, the web export
  * included, so the preview and CI export with LUMORA_SANDBOX_ONLY=1 and use
  * only the sandbox defaults.
+ *
+ * The build profile (LUMORA_PROFILE, or EAS_BUILD_PROFILE under EAS) is
+ * development by default. A production build, the release, gets no sandbox
+ * defaults: its evaluation fails, naming them, unless every setting it needs
+ * is given, with https addresses and no loopback host.
  */
 function loadSettings(): Record<string, unknown> {
   // The preview and the test runs build against the sandbox only, so a
@@ -22,47 +29,58 @@ function loadSettings(): Record<string, unknown> {
   return {};
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Lumora',
-  slug: 'lumora-guest',
-  version: '1.0.0',
-  orientation: 'portrait',
-  scheme: 'lumora',
-  userInterfaceStyle: 'automatic',
-  icon: './assets/images/icon.png',
-  android: {
-    package: 'com.korven.staykit',
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.placeholder.json',
-    permissions: [
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.CAMERA',
-      'android.permission.BLUETOOTH_SCAN',
-      'android.permission.BLUETOOTH_ADVERTISE',
-      'android.permission.BLUETOOTH_CONNECT',
-      'android.permission.POST_NOTIFICATIONS',
-      'android.permission.SCHEDULE_EXACT_ALARM',
-      'android.permission.VIBRATE',
-      'android.permission.ACCESS_WIFI_STATE',
-      'android.permission.CHANGE_WIFI_STATE',
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const profile = buildProfile(process.env);
+  const settings = loadSettings();
+  checkReleaseSettings(settings, profile);
+  return {
+    ...config,
+    name: 'Lumora',
+    slug: 'lumora-guest',
+    version: '1.0.0',
+    orientation: 'portrait',
+    scheme: 'lumora',
+    userInterfaceStyle: 'automatic',
+    icon: './assets/images/icon.png',
+    android: {
+      package: 'com.korven.staykit',
+      googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.placeholder.json',
+      permissions: [
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.CAMERA',
+        'android.permission.BLUETOOTH_SCAN',
+        'android.permission.BLUETOOTH_ADVERTISE',
+        'android.permission.BLUETOOTH_CONNECT',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.SCHEDULE_EXACT_ALARM',
+        'android.permission.VIBRATE',
+        'android.permission.ACCESS_WIFI_STATE',
+        'android.permission.CHANGE_WIFI_STATE',
+      ],
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      '@react-native-firebase/app',
+      '@react-native-firebase/crashlytics',
+      [
+        'expo-build-properties',
+        {
+          // Plain http (a sandbox on the network) only in development and preview builds.
+          android: { minSdkVersion: 26, usesCleartextTraffic: allowsLocalHosts(profile) },
+        },
+      ],
+      ['expo-notifications', { icon: './assets/images/ic_notification.png' }],
+      'expo-secure-store',
+      'expo-localization',
+      'expo-font',
+      [
+        'expo-splash-screen',
+        { image: './assets/images/splash.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
+      ],
+      ['expo-camera', { cameraPermission: 'The camera takes the selfie for your check-in.' }],
+      ['expo-location', { locationWhenInUsePermission: 'Your location lets the app join the hotel Wi-Fi.' }],
     ],
-  },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: [
-    '@react-native-firebase/app',
-    '@react-native-firebase/crashlytics',
-    ['expo-build-properties', { android: { minSdkVersion: 26 } }],
-    ['expo-notifications', { icon: './assets/images/ic_notification.png' }],
-    'expo-secure-store',
-    'expo-localization',
-    'expo-font',
-    [
-      'expo-splash-screen',
-      { image: './assets/images/splash.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
-    ],
-    ['expo-camera', { cameraPermission: 'The camera takes the selfie for your check-in.' }],
-    ['expo-location', { locationWhenInUsePermission: 'Your location lets the app join the hotel Wi-Fi.' }],
-  ],
-  extra: { settings: loadSettings() },
-});
+    extra: { settings, profile },
+  };
+};

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import devSettings from './devSettings.json';
+import type { BuildProfile } from './releaseSettings.cjs';
 
 /**
  * Deployment settings, supplied with the build through the app config's
@@ -73,18 +74,59 @@ export function defaultOrigin(): string {
     : SANDBOX_ORIGIN;
 }
 
+/** What a release holds for a setting it was not given: nothing that reaches a peer. */
+const emptySettings: DeploymentSettings = {
+  hotelApiOrigin: '',
+  devServerHost: '',
+  devServerOrigin: '',
+  lockApiBaseUrl: '',
+  webBaseUrl: '',
+  brandSiteOrigin: '',
+  bookingEngineOrigin: '',
+  reachabilityUrl: '',
+  clientSecrets: [],
+  lockApiKeys: [],
+  streetAddresses: [],
+  cloudLog: { region: '', accessKeyId: '', secretAccessKey: '', endpoint: '' },
+  extraAllowedHosts: [],
+};
+
 let overrides: Partial<DeploymentSettings> | undefined;
+let profileOverride: BuildProfile | undefined;
 let cached: DeploymentSettings | undefined;
+
+/** The profile the app was built with (see app.config.ts); development when the config names none. */
+export function buildProfile(): BuildProfile {
+  if (profileOverride) return profileOverride;
+  const profile: unknown = Constants.expoConfig?.extra?.profile;
+  return profile === 'preview' || profile === 'production' ? profile : 'development';
+}
+
+/** Plain http (the sandbox, a host on the network) is for development and preview builds only. */
+export function allowsPlainHttp(): boolean {
+  return buildProfile() !== 'production';
+}
 
 export function getSettings(): DeploymentSettings {
   if (cached) return cached;
   const supplied = (Constants.expoConfig?.extra?.settings ?? {}) as Partial<DeploymentSettings>;
-  cached = { ...sandboxDefaults(defaultOrigin()), ...supplied, ...overrides };
+  // A release was built only with every setting it needs (the build checks
+  // them), and never falls back to the sandbox's; nor may it widen the
+  // hosts that plain http reaches.
+  const base =
+    buildProfile() === 'production'
+      ? { ...emptySettings, ...supplied, extraAllowedHosts: [] }
+      : { ...sandboxDefaults(defaultOrigin()), ...supplied };
+  cached = { ...base, ...overrides };
   return cached;
 }
 
-/** Replaces settings for a test (for example the sandbox on an ephemeral port). */
-export function setSettingsForTests(next: Partial<DeploymentSettings> | undefined): void {
+/** Replaces settings (and, when given, the build profile) for a test, for example the sandbox on an ephemeral port. */
+export function setSettingsForTests(
+  next: Partial<DeploymentSettings> | undefined,
+  profile?: BuildProfile,
+): void {
   overrides = next;
+  profileOverride = profile;
   cached = undefined;
 }

@@ -1,4 +1,4 @@
-import { getSettings } from '@/config/settings';
+import { allowsPlainHttp, getSettings } from '@/config/settings';
 
 /** Query parameters in their order; absent and empty values are left out. */
 export type QueryParameters = Readonly<Record<string, string | null | undefined>>;
@@ -72,9 +72,10 @@ const HOST_AND_PORT = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
 
 /**
  * The web-view address of a text, or nothing. Web views load only https
- * addresses and plain http on one of the app's configured hosts; any other
- * scheme (javascript:, file:, intent:, content:, data:) gives no address, so
- * a page handed an untrusted link cannot run script or reach local files.
+ * addresses and, in development and preview builds, plain http on one of the
+ * app's configured hosts; any other scheme (javascript:, file:, intent:,
+ * content:, data:) gives no address, so a page handed an untrusted link
+ * cannot run script or reach local files.
  * The parse is our own and strict (no user info, no backslashes, no blanks),
  * so the host checked here is the host the web view will load.
  */
@@ -89,7 +90,7 @@ export function _tolerantWebUri(text: string): string | undefined {
   if (!hostMatch) return undefined;
   const host = (hostMatch[1] ?? '').toLowerCase();
   if (scheme === 'https') return address;
-  return configuredHosts().has(host) ? address : undefined;
+  return allowsPlainHttp() && configuredHosts().has(host) ? address : undefined;
 }
 
 export function urlRequestFromString(text: string): UrlRequest {
