@@ -78,7 +78,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/images/splash.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
       ],
-      ['expo-camera', { cameraPermission: 'The camera takes the selfie for your check-in.' }],
       ['expo-location', { locationWhenInUsePermission: 'Your location lets the app join the hotel Wi-Fi.' }],
     ],
     extra: { settings, profile },

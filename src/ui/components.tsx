@@ -38,14 +38,25 @@ export interface PrimaryButtonProps {
 }
 
 /** The wizard's main button. */
-export function PrimaryButton({
+export function PrimaryButton(props: PrimaryButtonProps): React.JSX.Element {
+  return <KitButton {...props} outlined={false} />;
+}
+
+/** The secondary button beside a primary one ("retakeBtnTxt" on the selfie review): outlined in accent. */
+export function RetakeButton(props: PrimaryButtonProps): React.JSX.Element {
+  return <KitButton {...props} outlined />;
+}
+
+function KitButton({
   onPressed,
   labelKey,
   testID,
   compact = false,
-}: PrimaryButtonProps): React.JSX.Element {
+  outlined,
+}: PrimaryButtonProps & { outlined: boolean }): React.JSX.Element {
   const r = useResponsive();
   const tr = useKitTranslate();
+  const label = tr(labelKey);
   return (
     <View
       style={{
@@ -56,7 +67,7 @@ export function PrimaryButton({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tr(labelKey)}
+        accessibilityLabel={label}
         testID={testID}
         onPress={onPressed}
         style={[
@@ -64,12 +75,20 @@ export function PrimaryButton({
           {
             width: r.safeWidthPercent(compact ? 30 : 50),
             height: r.safeHeightPercent(8),
-            backgroundColor: AppColors.accent,
+            backgroundColor: outlined ? AppColors.white : AppColors.accent,
             borderRadius: r.safeWidthPercent(10),
           },
+          outlined ? { borderWidth: 2, borderColor: AppColors.accent } : null,
         ]}
       >
-        <Text style={[styleSemiBold45(r.metrics, AppColors.white), styles.centreText]}>{tr(labelKey)}</Text>
+        <Text
+          style={[
+            styleSemiBold45(r.metrics, outlined ? AppColors.accent : AppColors.white),
+            styles.centreText,
+          ]}
+        >
+          {label}
+        </Text>
       </Pressable>
     </View>
   );

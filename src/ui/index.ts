@@ -25,6 +25,7 @@ export {
   NextButton,
   PoweredByFooter,
   PrimaryButton,
+  RetakeButton,
   StepProgressBar,
   SubtitleText,
   ThinProgressBar,

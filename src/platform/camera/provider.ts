@@ -1,10 +1,14 @@
-import type { CameraFacility } from './index';
-import { BrowserCameraFacility } from './web';
+import { ServiceLocator } from '@/core/serviceLocator';
+
+import { VisionCameraFacility } from './android';
+import { CameraFacility } from './index';
 
 let shared: CameraFacility | undefined;
 
-// Interim: the native camera library's adapter replaces this with the selfie capture.
+/** The registered camera facility (a test's fake), else the phone's. */
 export function getCameraFacility(): CameraFacility {
-  shared ??= new BrowserCameraFacility();
+  const registered = ServiceLocator.instance.tryGet(CameraFacility);
+  if (registered) return registered;
+  shared ??= new VisionCameraFacility();
   return shared;
 }

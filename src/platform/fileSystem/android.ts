@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
 
-import type { AssetReader, FileSystem } from './index';
+import { fileUriOf, type AssetReader, type FileSystem } from './index';
 
 function fileOf(name: string): File {
   return new File(Paths.document, name);
@@ -20,6 +20,9 @@ export const androidFileSystem: FileSystem = {
   readText: (name) => fileOf(name).text(),
   writeText: (name, text) => fileOf(name).write(text),
   appendText: (name, text) => fileOf(name).write(text, { append: true }),
+  readBytes: (path) => new File(fileUriOf(path)).bytes(),
+  existsAt: (path) => new File(fileUriOf(path)).exists,
+  deleteAt: (path) => new File(fileUriOf(path)).delete(),
 };
 
 export const androidAssetReader: AssetReader = {

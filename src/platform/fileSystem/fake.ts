@@ -1,10 +1,16 @@
 import { utf8ByteLength, type AssetReader, type FileSystem } from './index';
 
-export type FileOperation = 'ensureFile' | 'size' | 'readText' | 'writeText' | 'appendText';
+export type FileOperation =
+  'ensureFile' | 'size' | 'readText' | 'writeText' | 'appendText' | 'readBytes' | 'deleteAt';
 
-/** An in-memory documents directory that keeps what is written; scriptable failures. */
+/**
+ * An in-memory documents directory that keeps what is written, and files at
+ * absolute paths (what a camera wrote); scriptable failures.
+ */
 export class FakeFileSystem implements FileSystem {
   readonly files = new Map<string, string>();
+  /** Files outside the documents directory, by absolute path. */
+  readonly binaries = new Map<string, Uint8Array>();
   private readonly failures = new Map<FileOperation, Error>();
 
   /** Makes the next call of the operation throw the error. */
@@ -49,6 +55,27 @@ export class FakeFileSystem implements FileSystem {
   appendText(name: string, text: string): void {
     this._check('appendText');
     this.files.set(name, (this.files.get(name) ?? '') + text);
+  }
+
+  /** Puts a file at an absolute path, as a camera would. */
+  writeBytes(path: string, bytes: Uint8Array): void {
+    this.binaries.set(path, bytes);
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    this._check('readBytes');
+    const bytes = this.binaries.get(path);
+    if (bytes === undefined) throw new Error(`No such file: ${path}`);
+    return bytes;
+  }
+
+  existsAt(path: string): boolean {
+    return this.binaries.has(path);
+  }
+
+  deleteAt(path: string): void {
+    this._check('deleteAt');
+    if (!this.binaries.delete(path)) throw new Error(`No such file: ${path}`);
   }
 }
 

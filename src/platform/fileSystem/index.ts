@@ -2,8 +2,9 @@ import { ServiceToken } from '@/core/serviceLocator';
 
 /**
  * Text files in the app's private documents directory, named by their path
- * inside it ("log.txt"). Writes are synchronous so that one append is one
- * whole write.
+ * inside it ("log.txt"), and files elsewhere named by their absolute path
+ * (the picture the camera wrote to its cache). Writes are synchronous so that
+ * one append is one whole write.
  */
 export interface FileSystem {
   exists(name: string): boolean;
@@ -15,6 +16,12 @@ export interface FileSystem {
   readText(name: string): Promise<string>;
   writeText(name: string, text: string): void;
   appendText(name: string, text: string): void;
+  /** All bytes of the file at an absolute path; fails when there is none. */
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Whether a file exists at an absolute path. */
+  existsAt(path: string): boolean;
+  /** Deletes the file at an absolute path; fails when there is none. */
+  deleteAt(path: string): void;
 }
 export const FileSystem = new ServiceToken<FileSystem>('FileSystem');
 
@@ -32,4 +39,9 @@ export function utf8ByteLength(text: string): number {
     bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
   }
   return bytes;
+}
+
+/** The "file://" address of an absolute path, as images and the native file API take it. */
+export function fileUriOf(path: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
 }

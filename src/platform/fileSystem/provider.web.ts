@@ -1,11 +1,7 @@
 import { ServiceLocator } from '@/core/serviceLocator';
 
-import { FakeFileSystem } from './fake';
 import { AssetReader, FileSystem } from './index';
-import { webAssetReader } from './web';
-
-// The browser preview has no documents directory: files live for the page's lifetime.
-const previewFiles = new FakeFileSystem();
+import { previewFiles, webAssetReader } from './web';
 
 export function provideFileSystem(): FileSystem {
   return ServiceLocator.instance.tryGet(FileSystem) ?? previewFiles;
