@@ -12,6 +12,8 @@ import { PlaceholderPage } from './placeholders/PlaceholderPage';
 import { Routes, START_ROUTE, UNKNOWN_ROUTE, type AppStackParamList, type RouteName } from './routes';
 import type { RouteParams, UnknownRouteParams } from '@/core/NavigationService';
 import { CheckOutPage } from '@/screens/checkout/CheckOutPage';
+import { OpenDoorPage } from '@/screens/door/OpenDoorPage';
+import { OpenDoorPinPage } from '@/screens/door/OpenDoorPinPage';
 import { HomePage } from '@/screens/home/HomePage';
 import { NotificationScreen } from '@/screens/notifications/NotificationScreen';
 import { PropertySelectionRoutePage } from '@/screens/property/PropertySelectionPage';
@@ -40,8 +42,8 @@ export const placeholderPages = Object.fromEntries(
 /** The page of every route name. Pages still being built show a placeholder. */
 export const routePages: Record<RouteName, RoutePage> = {
   HomeRoute: HomePage,
-  OpenDoorRoute: placeholderFor(Routes.OpenDoorRoute),
-  OpenDoorPinRoute: placeholderFor(Routes.OpenDoorPinRoute),
+  OpenDoorRoute: OpenDoorPage,
+  OpenDoorPinRoute: OpenDoorPinPage,
   MenuRoute: placeholderFor(Routes.MenuRoute),
   PropertySelectionRoute: PropertySelectionRoutePage,
   RequestKeyRoute: placeholderFor(Routes.RequestKeyRoute),

@@ -11,16 +11,19 @@ import { useResponsive } from './sizes';
 export interface AnimationBoxProps {
   /** "assets/images/lottie/animation_checkin.json" and the like. */
   assetPath: string;
+  /** The square's side; 40% of the safe height by default. */
+  side?: number;
   testID?: string;
 }
 
-/** A square, 40% of the safe height on each side, playing one of the app's animations. */
+/** A square, 40% of the safe height on each side unless told, playing one of the app's animations. */
 export function AnimationBox({
   assetPath,
+  side: givenSide,
   testID = 'kit.animation_box',
 }: AnimationBoxProps): React.JSX.Element {
   const r = useResponsive();
-  const side = r.safeHeightPercent(40);
+  const side = givenSide ?? r.safeHeightPercent(40);
   const source = animationAsset(assetPath);
   const Player = ServiceLocator.instance.tryGet(LottiePlayer) ?? provideLottiePlayer();
   return (

@@ -56,6 +56,7 @@ export {
   type ScreenMetrics,
   type SizePair,
 } from './sizes';
+export { SvgImage, type SvgImageProps } from './svgImage';
 export { fillArgument, useKitTranslate, type KitTranslate } from './text';
 export {
   styleLight35Grey,

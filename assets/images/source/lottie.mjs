@@ -6,6 +6,7 @@ import path from 'node:path';
 const out = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', 'lottie');
 const GOLD = [0.784, 0.706, 0.471, 1];
 const DARK = [0.2, 0.2, 0.2, 1];
+const WHITE = [1, 1, 1, 1];
 const FRAMES = 60;
 
 const fixed = (k) => ({ a: 0, k });
@@ -62,10 +63,12 @@ function animation(name, layers) {
   return { v: '5.7.4', fr: 30, ip: 0, op: FRAMES, w: 200, h: 200, nm: name, ddd: 0, assets: [], layers };
 }
 
-const pulse = layer('pulse', [group([ellipse(150, 150), stroke(GOLD, 4)])], {
-  s: anim([[0, [80, 80, 100]], [30, [105, 105, 100]], [60, [80, 80, 100]]]),
-  o: anim([[0, 100], [30, 30], [60, 100]]),
-});
+const pulseIn = (colour) =>
+  layer('pulse', [group([ellipse(150, 150), stroke(colour, 4)])], {
+    s: anim([[0, [80, 80, 100]], [30, [105, 105, 100]], [60, [80, 80, 100]]]),
+    o: anim([[0, 100], [30, 30], [60, 100]]),
+  });
+const pulse = pulseIn(GOLD);
 
 const animations = {
   animation_checkin: animation('check-in', [
@@ -100,12 +103,13 @@ const animations = {
       p: anim([[0, [100, 45, 0]], [30, [100, 125, 0]], [60, [100, 45, 0]]]),
     }),
   ]),
+  // Shown on the door page's gold: the lock is drawn in white.
   animation_unlock: animation('unlock', [
-    layer('body', [group([rect(90, 70, 10, [0, 25]), fill(GOLD)]), group([ellipse(12, 12, [0, 22]), fill(DARK)])]),
-    layer('shackle', [group([line([[-28, 0], [-28, -30], [28, -30], [28, 0]]), stroke(DARK, 9)])], {
+    layer('body', [group([rect(90, 70, 10, [0, 25]), fill(WHITE)]), group([ellipse(12, 12, [0, 22]), fill(GOLD)])]),
+    layer('shackle', [group([line([[-28, 0], [-28, -30], [28, -30], [28, 0]]), stroke(WHITE, 9)])], {
       p: anim([[0, [100, 100, 0]], [25, [100, 100, 0]], [40, [100, 82, 0]], [60, [100, 82, 0]]]),
     }),
-    pulse,
+    pulseIn(WHITE),
   ]),
 };
 
