@@ -105,7 +105,8 @@ const animations = {
   ]),
   // Shown on the door page's gold: the lock is drawn in white.
   animation_unlock: animation('unlock', [
-    layer('body', [group([rect(90, 70, 10, [0, 25]), fill(WHITE)]), group([ellipse(12, 12, [0, 22]), fill(GOLD)])]),
+    // The first shape is drawn on top: the keyhole over the body.
+    layer('body', [group([ellipse(12, 12, [0, 22]), fill(GOLD)]), group([rect(90, 70, 10, [0, 25]), fill(WHITE)])]),
     layer('shackle', [group([line([[-28, 0], [-28, -30], [28, -30], [28, 0]]), stroke(WHITE, 9)])], {
       p: anim([[0, [100, 100, 0]], [25, [100, 100, 0]], [40, [100, 82, 0]], [60, [100, 82, 0]]]),
     }),
