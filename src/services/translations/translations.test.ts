@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { parseTranslationCsv } from './csv';
 import { changeLocale, currentLanguageCode, i18n, initLocalisation, tr } from './localisation';
 import { memorySavedLocale } from './savedLocale';
@@ -37,6 +40,17 @@ describe('the translations table', () => {
     expect(chinese['error.code:1']).toBe('抱歉，"门"失败');
     expect(read).toHaveBeenCalledTimes(1);
     await expect(loader.load('ignored', 'ja_JP')).rejects.toThrow('ja_JP');
+  });
+});
+
+describe("the app's own table", () => {
+  // Rows from several branches merge by union: a key written twice would let the later text win unseen.
+  it('holds each key once, with an English and a Chinese text', () => {
+    const text = fs.readFileSync(path.join(__dirname, '../../../assets/translations/langs.csv'), 'utf8');
+    const [, ...rows] = parseTranslationCsv(text).filter((row) => row.some((cell) => cell !== ''));
+    const keys = rows.map(([key]) => key);
+    expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
+    expect(rows.filter((row) => row.length < 3 || !row[1] || !row[2]).map(([key]) => key)).toEqual([]);
   });
 });
 
