@@ -266,6 +266,8 @@ function ReviewScreen({
     answered.current = true;
     controller.add(event);
   };
+  const facility = controller.cameraFacility;
+  const source = useMemo(() => ({ uri: facility.pictureUri(state.path) }), [facility, state.path]);
   const width = r.safeWidthPercent(100);
   const height = r.safeHeightPercent(100);
   const box =
@@ -277,7 +279,7 @@ function ReviewScreen({
       <View style={[StyleSheet.absoluteFill, styles.centred]}>
         <Image
           testID="selfie.review.picture"
-          source={{ uri: controller.cameraFacility.pictureUri(state.path) }}
+          source={source}
           resizeMode="cover"
           // Mirrored, as the guest saw themselves in the preview; the file itself is not.
           style={[box, styles.mirrored]}
