@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { type GestureResponderEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  type GestureResponderEvent,
+  Image,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { createControllerContext, useControllerListener, useControllerState } from '@/core/controllerHooks';
 import { ServiceLocator } from '@/core/serviceLocator';
@@ -121,18 +129,39 @@ function SelfieScreens({ mode, submitting }: { mode: RequestType; submitting: bo
     wasSubmitting.current = submitting;
   }, [submitting, controller]);
 
+  // The screens are laid out in the part of the page the host gives them, below its title and progress bars.
+  const r = useResponsive();
+  const [area, setArea] = useState<Area>(() => ({
+    width: r.safeWidthPercent(100),
+    height: r.safeHeightPercent(100),
+  }));
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setArea((known) => (known.width === width && known.height === height ? known : { width, height }));
+  }, []);
+
   const shown = state instanceof CameraPreviewState ? state.controller : undefined;
   const cameras: { camera: CameraController; hidden: boolean }[] = [];
   if (shown) cameras.push({ camera: shown, hidden: false });
   if (opening && opening !== shown) cameras.push({ camera: opening, hidden: true });
 
   return (
-    <View style={styles.page} testID="selfie.view">
+    <View style={styles.page} testID="selfie.view" onLayout={onLayout}>
       <CameraLayer controller={controller} cameras={cameras} />
-      {state instanceof CameraPreviewState ? <CameraScreen controller={controller} state={state} /> : null}
-      {state instanceof SelfieTakenState ? <ReviewScreen controller={controller} state={state} /> : null}
+      {state instanceof CameraPreviewState ? (
+        <CameraScreen controller={controller} state={state} area={area} />
+      ) : null}
+      {state instanceof SelfieTakenState ? (
+        <ReviewScreen controller={controller} state={state} area={area} />
+      ) : null}
     </View>
   );
+}
+
+/** The size of the view's own area. */
+interface Area {
+  readonly width: number;
+  readonly height: number;
 }
 
 const cameraKeys = new WeakMap<CameraController, number>();
@@ -206,20 +235,23 @@ function useVerticalDrag(onDrag: () => void): Partial<React.ComponentProps<typeo
 function CameraScreen({
   controller,
   state,
+  area,
 }: {
   controller: SelfieCameraController;
   state: CameraPreviewState;
+  area: Area;
 }): React.JSX.Element {
   const r = useResponsive();
   const tr = useKitTranslate();
   const camera = state.controller;
   const onDrag = useCallback(() => controller.add(new CameraSwitchEvent(camera)), [controller, camera]);
   const drag = useVerticalDrag(onDrag);
-  const guideWidth = r.safeWidthPercent(100);
+  // The outline is as wide as the screen, unless the box is too low for it.
+  const guideWidth = Math.min(r.safeWidthPercent(100), area.height * 0.7 * 0.75);
   return (
     <View style={StyleSheet.absoluteFill} testID="selfie.camera" {...drag}>
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centred]}>
-        <View style={[styles.guideBox, { height: r.safeHeightPercent(70) }]}>
+        <View style={[styles.guideBox, { height: area.height * 0.7 }]}>
           <Image
             testID="selfie.camera.guide"
             source={imageAsset('assets/images/img_portrait.png')}
@@ -254,9 +286,11 @@ function CameraScreen({
 function ReviewScreen({
   controller,
   state,
+  area,
 }: {
   controller: SelfieCameraController;
   state: SelfieTakenState;
+  area: Area;
 }): React.JSX.Element {
   const r = useResponsive();
   // One answer per review: a second tap on either button while the first is on its way does nothing.
@@ -268,8 +302,7 @@ function ReviewScreen({
   };
   const facility = controller.cameraFacility;
   const source = useMemo(() => ({ uri: facility.pictureUri(state.path) }), [facility, state.path]);
-  const width = r.safeWidthPercent(100);
-  const height = r.safeHeightPercent(100);
+  const { width, height } = area;
   const box =
     width / height < PICTURE_ASPECT
       ? { width, height: width / PICTURE_ASPECT }
@@ -285,7 +318,7 @@ function ReviewScreen({
           style={[box, styles.mirrored]}
         />
       </View>
-      <View style={[styles.panel, { height: r.safeHeightPercent(35) }]}>
+      <View style={[styles.panel, { height: area.height * 0.35 }]}>
         <View style={styles.buttonRow}>
           <View style={styles.half}>
             <RetakeButton
