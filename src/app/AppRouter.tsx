@@ -15,6 +15,7 @@ import { CheckOutPage } from '@/screens/checkout/CheckOutPage';
 import { OpenDoorPage } from '@/screens/door/OpenDoorPage';
 import { OpenDoorPinPage } from '@/screens/door/OpenDoorPinPage';
 import { HomePage } from '@/screens/home/HomePage';
+import { LogPage } from '@/screens/logs/LogPage';
 import { NotificationScreen } from '@/screens/notifications/NotificationScreen';
 import { PropertySelectionRoutePage } from '@/screens/property/PropertySelectionPage';
 import { SplashPage } from '@/screens/splash/SplashPage';
@@ -52,7 +53,7 @@ export const routePages: Record<RouteName, RoutePage> = {
   CheckInPageRoute: placeholderFor(Routes.CheckInPageRoute),
   PreLiveChatPageRoute: placeholderFor(Routes.PreLiveChatPageRoute),
   CheckOutPageRoute: CheckOutPage,
-  LogPageRoute: placeholderFor(Routes.LogPageRoute),
+  LogPageRoute: LogPage,
 };
 
 /** The first page of the app. */
