@@ -15,6 +15,7 @@ jest.mock('./animatedScrollToEnd', () => ({
     ref: { current: null },
     onLayout: () => undefined,
     onContentSizeChange: () => undefined,
+    guestHandlers: {},
     start: mockScroll.start,
     cancel: mockScroll.cancel,
   }),

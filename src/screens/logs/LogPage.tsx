@@ -82,6 +82,7 @@ export function LogPage({ readLog = readFile }: LogPageProps): React.JSX.Element
         persistentScrollbar
         onLayout={scroll.onLayout}
         onContentSizeChange={scroll.onContentSizeChange}
+        {...scroll.guestHandlers}
       />
     </SafeAreaView>
   );

@@ -21,6 +21,11 @@ export interface ScrollToEnd {
   readonly ref: AnimatedRef<FlatList<string>>;
   readonly onLayout: (event: LayoutChangeEvent) => void;
   readonly onContentSizeChange: (width: number, height: number) => void;
+  /**
+   * The list's touch, drag and (in the browser) wheel handlers: the guest
+   * taking hold of the list ends the scroll where it is.
+   */
+  readonly guestHandlers: Readonly<Record<string, () => void>>;
   /** Scrolls from where the list is to its end, animated. */
   readonly start: () => void;
   /** Stops the scroll where it is (the page closes). */
@@ -28,11 +33,11 @@ export interface ScrollToEnd {
 }
 
 /**
- * An animated scroll to the end of a virtualised list. The list draws its
- * rows on the way down and measures them then, so its height grows or
- * shrinks while it moves: every frame aims at the end as the list measures
- * it now, and once there it stays at the end through later measurements
- * unless the guest has scrolled away from it.
+ * An animated scroll to the end of a virtualised list. The list draws and
+ * measures its rows on the way down, so its height changes while it moves:
+ * every frame aims at the end as the list measures it at that moment, and
+ * once there the list is kept at its end through later measurements, until
+ * the guest takes hold of it.
  */
 export function useAnimatedScrollToEnd(durationMs = SCROLL_TO_END_MS): ScrollToEnd {
   const ref = useAnimatedRef<FlatList<string>>();
@@ -42,7 +47,7 @@ export function useAnimatedScrollToEnd(durationMs = SCROLL_TO_END_MS): ScrollToE
   const progress = useSharedValue(0);
   const from = useSharedValue(0);
   const running = useSharedValue(false);
-  const atEnd = useSharedValue(false);
+  const following = useSharedValue(false);
 
   useAnimatedReaction(
     () => progress.value,
@@ -56,8 +61,8 @@ export function useAnimatedScrollToEnd(durationMs = SCROLL_TO_END_MS): ScrollToE
   useAnimatedReaction(
     () => Math.max(0, contentHeight.value - viewportHeight.value),
     (end, previousEnd) => {
-      if (!atEnd.value || previousEnd === null || end === previousEnd) return;
-      if (offset.value >= previousEnd - 2) scrollTo(ref, 0, end, false);
+      if (!following.value || running.value || end === previousEnd) return;
+      scrollTo(ref, 0, end, false);
     },
   );
 
@@ -79,23 +84,32 @@ export function useAnimatedScrollToEnd(durationMs = SCROLL_TO_END_MS): ScrollToE
     from.value = offset.value;
     progress.value = 0;
     running.value = true;
+    following.value = true;
     progress.value = withTiming(1, { duration: durationMs, easing: scrollToEndEasing }, (finished) => {
       'worklet';
       running.value = false;
-      atEnd.value = finished === true;
+      // The rows drawn on the last frame may have changed the height once more.
+      if (finished === true && following.value) {
+        scrollTo(ref, 0, Math.max(0, contentHeight.value - viewportHeight.value), false);
+      }
     });
-  }, [atEnd, durationMs, from, offset, progress, running]);
+  }, [contentHeight, durationMs, following, from, offset, progress, ref, running, viewportHeight]);
 
   const cancel = useCallback(() => {
+    following.value = false;
     running.value = false;
-    atEnd.value = false;
     cancelAnimation(progress);
-  }, [atEnd, progress, running]);
+  }, [following, progress, running]);
 
   useEffect(() => cancel, [cancel]);
 
+  const guestHandlers = useMemo(
+    () => ({ onTouchStart: cancel, onScrollBeginDrag: cancel, onWheel: cancel }),
+    [cancel],
+  );
+
   return useMemo(
-    () => ({ ref, onLayout, onContentSizeChange, start, cancel }),
-    [ref, onLayout, onContentSizeChange, start, cancel],
+    () => ({ ref, onLayout, onContentSizeChange, guestHandlers, start, cancel }),
+    [ref, onLayout, onContentSizeChange, guestHandlers, start, cancel],
   );
 }
