@@ -4,18 +4,21 @@
 
 export const SECURE_PREFIX = 'lumora.secure.';
 export const PREFS_PREFIX = 'lumora.prefs.';
+export const FILES_PREFIX = 'lumora.files.';
 // Written once the seed is in, so that a reload keeps what the app has written since.
 const SEEDED_MARKER = 'lumora.e2e.seeded';
 
 /**
  * Writes the given store texts before the app's first script runs, once per
  * browser profile. `secure` maps encrypted-store keys to texts, `prefs` maps
- * preference keys to booleans. "FIRST_RUN_BOX" is set false unless given, or
+ * preference keys to booleans, `files` maps names in the documents directory
+ * ("log.txt") to their texts. "FIRST_RUN_BOX" is set false unless given, or
  * the first-run wipe would remove the seed.
  */
-export async function seedStore(page, { secure = {}, prefs = {} } = {}) {
+export async function seedStore(page, { secure = {}, prefs = {}, files = {} } = {}) {
   const entries = [
     ...Object.entries(secure).map(([key, value]) => [SECURE_PREFIX + key, String(value)]),
+    ...Object.entries(files).map(([name, text]) => [FILES_PREFIX + name, String(text)]),
     ...Object.entries({ FIRST_RUN_BOX: false, ...prefs }).map(([key, value]) => [
       PREFS_PREFIX + key,
       value ? 'true' : 'false',

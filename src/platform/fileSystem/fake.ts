@@ -1,17 +1,35 @@
+import { memoryBacking, type TextBacking } from '@/platform/secureStore/fake';
+
 import { utf8ByteLength, type AssetReader, type FileSystem } from './index';
 
 export type FileOperation =
   'ensureFile' | 'size' | 'readText' | 'writeText' | 'appendText' | 'readBytes' | 'deleteAt';
 
+/** The files' texts by name, as a test reads and writes them. */
+export interface FileTexts {
+  get(name: string): string | undefined;
+  set(name: string, text: string): void;
+  has(name: string): boolean;
+}
+
 /**
- * An in-memory documents directory that keeps what is written, and files at
- * absolute paths (what a camera wrote); scriptable failures.
+ * A documents directory that keeps what is written, in memory or (in the
+ * browser preview) in localStorage, and files at absolute paths (what a
+ * camera wrote) in memory; scriptable failures.
  */
 export class FakeFileSystem implements FileSystem {
-  readonly files = new Map<string, string>();
+  readonly files: FileTexts;
   /** Files outside the documents directory, by absolute path. */
   readonly binaries = new Map<string, Uint8Array>();
   private readonly failures = new Map<FileOperation, Error>();
+
+  constructor(backing: TextBacking = memoryBacking()) {
+    this.files = {
+      get: (name) => backing.get(name),
+      set: (name, text) => backing.set(name, text),
+      has: (name) => backing.get(name) !== undefined,
+    };
+  }
 
   /** Makes the next call of the operation throw the error. */
   failNext(operation: FileOperation, error: Error = new Error(`${operation} failed`)): void {
