@@ -95,7 +95,6 @@ function freshState() {
     configVariables: { ...DEFAULT_CONFIG_VARIABLES },
     notificationTokens: [],
     streams: new Map(),
-    host: {},
     pinCount: 0,
   };
 }
@@ -228,13 +227,6 @@ function createControl(holder) {
     createLogStream(stream) {
       state().streams.set(`${LOG_GROUP}/${stream}`, { events: [] });
     },
-    /** Answers for the preview's fake host (door unlock, Wi-Fi join), read back by the app. */
-    setHostAnswers(answers) {
-      state().host = { ...state().host, ...answers };
-    },
-    hostAnswers() {
-      return state().host;
-    },
     snapshot() {
       const s = state();
       return {
@@ -243,7 +235,6 @@ function createControl(holder) {
         devices: Object.fromEntries(s.devices),
         configVariables: s.configVariables,
         notificationTokens: s.notificationTokens,
-        host: s.host,
         counts: s.received.reduce((acc, r) => ({ ...acc, [r.endpoint]: (acc[r.endpoint] ?? 0) + 1 }), {}),
       };
     },
@@ -578,7 +569,6 @@ function createSandboxHandler({ distDir, control, holder, timers }) {
           'POST /__control/keyStatus {reservationNo, requestType, status, statusCode?, message?, keyData?, adminMessage?, deviceId?}',
           'POST /__control/configVariables {...}',
           'GET /__control/cloudlog?stream=...',
-          'POST /__control/host {...answers}, GET /__control/host',
           'GET /__control/state',
         ],
         reply: '{ status?, json?, text?, contentType?, delayMs?, drop? }',
@@ -594,8 +584,6 @@ function createSandboxHandler({ distDir, control, holder, timers }) {
     if (post && route === '/keyStatus') return ok(control.setKeyStatus(body));
     if (post && route === '/configVariables') return ok(control.setConfigVariables(body));
     if (!post && route === '/cloudlog') return ok(control.cloudLogEvents(q.get('stream') ?? undefined));
-    if (post && route === '/host') return ok(control.setHostAnswers(body));
-    if (!post && route === '/host') return ok(control.hostAnswers());
     if (!post && route === '/state') return ok(control.snapshot());
     return sendJson(res, 404, { error: `no control route ${req.method} ${route}` });
   }

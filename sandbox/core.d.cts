@@ -56,8 +56,6 @@ export interface SandboxControl {
   cloudLogEvents(): Record<string, { timestamp: number; message: string }[]>;
   cloudLogEvents(stream: string): { timestamp: number; message: string }[];
   createLogStream(stream: string): void;
-  setHostAnswers(answers: Record<string, unknown>): void;
-  hostAnswers(): Record<string, unknown>;
   snapshot(): Record<string, unknown>;
 }
 

@@ -258,18 +258,16 @@ describe('control over HTTP', () => {
     assert.equal((await call('/__control/requests')).json.length, 1);
   });
 
-  it('sets key status, configuration and host answers for the preview', async () => {
+  it('sets key status and configuration for the preview', async () => {
     await call('/__control/keyStatus', {
       method: 'POST',
       json: { reservationNo: 'R7', requestType: 'REQUEST_KEY', status: '4107' },
     });
     await call('/__control/configVariables', { method: 'POST', json: { enableFr: true } });
-    await call('/__control/host', { method: 'POST', json: { doorUnlock: 1 } });
 
     const state = (await call('/__control/state')).json;
     assert.equal(state.stays[0].record.requestStatusCode, '4107');
     assert.equal(state.configVariables.enableFr, true);
-    assert.deepEqual((await call('/__control/host')).json, { doorUnlock: 1 });
   });
 });
 

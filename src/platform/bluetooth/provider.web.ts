@@ -1,9 +1,8 @@
-import { FakeBluetoothAdapter } from './fake';
+import { previewFakes } from '@/platform/preview/previewBridge';
+
 import type { BluetoothAdapter } from './index';
 
-let shared: BluetoothAdapter | undefined;
-
+/** The preview's adapter: on, unless a browser test scripts it otherwise. */
 export function getBluetoothAdapter(): BluetoothAdapter {
-  shared ??= new FakeBluetoothAdapter('on');
-  return shared;
+  return previewFakes().bluetooth;
 }

@@ -1,10 +1,8 @@
-import { FakeHostChannel } from './fake';
+import { previewFakes } from '@/platform/preview/previewBridge';
+
 import type { HostChannel } from './index';
 
-let shared: HostChannel | undefined;
-
-/** The browser preview has no host: a fake one whose switches and joins all work. */
+/** The browser preview has no host: the preview's scripted one, whose switches and joins work by default. */
 export function getHostChannel(): HostChannel {
-  shared ??= new FakeHostChannel();
-  return shared;
+  return previewFakes().host;
 }

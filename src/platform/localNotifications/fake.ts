@@ -36,6 +36,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly shown = new Map<number, FakeNotification>();
   readonly scheduled = new Map<number, FakeScheduledNotification>();
   readonly calls: FakeNotificationCall[] = [];
+  /** Every id cancelled, in order; a cancel-all adds the ids it took away. */
+  readonly cancelled: number[] = [];
   launchDetails: LaunchDetails | undefined = { didLaunchFromNotification: false };
   private _settings: LocalNotificationSettings | undefined;
 
@@ -77,12 +79,14 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   async cancel(id: number): Promise<void> {
     this.calls.push({ kind: 'cancel', id });
+    this.cancelled.push(id);
     this.scheduled.delete(id);
     this.shown.delete(id);
   }
 
   async cancelAll(): Promise<void> {
     this.calls.push({ kind: 'cancelAll' });
+    this.cancelled.push(...new Set([...this.scheduled.keys(), ...this.shown.keys()]));
     this.scheduled.clear();
     this.shown.clear();
   }

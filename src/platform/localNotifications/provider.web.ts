@@ -1,10 +1,8 @@
+import { previewFakes } from '@/platform/preview/previewBridge';
+
 import type { LocalNotifications } from './index';
-import { FakeLocalNotifications } from './fake';
 
-let shared: LocalNotifications | undefined;
-
-/** The browser preview has no notification tray: an in-memory one stands in. */
+/** The browser preview has no notification tray: an in-memory one stands in, which the browser tests read. */
 export function getLocalNotifications(): LocalNotifications {
-  shared ??= new FakeLocalNotifications();
-  return shared;
+  return previewFakes().localNotifications;
 }

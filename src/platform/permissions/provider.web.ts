@@ -1,11 +1,11 @@
-import { FakePermissions } from './fake';
+import { previewFakes } from '@/platform/preview/previewBridge';
+
 import type { Permissions } from './index';
-import { BrowserCameraPermissions } from './web';
 
-let shared: Permissions | undefined;
-
-/** The browser preview grants every permission but the camera, which the browser itself decides. */
+/**
+ * The browser preview grants every permission unless a browser test scripts
+ * another answer; the camera needs the browser's own leave as well.
+ */
 export function getPermissions(): Permissions {
-  shared ??= new BrowserCameraPermissions(new FakePermissions('granted'));
-  return shared;
+  return previewFakes().permissions;
 }
