@@ -18,6 +18,7 @@ const path = require('node:path');
 const { URLSearchParams } = require('node:url');
 
 const devSettings = require('../src/config/devSettings.json');
+const keyRequests = require('./keyRequests.cjs');
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const AWS_JSON_TYPE = 'application/x-amz-json-1.1';
@@ -239,7 +240,7 @@ function createControl(holder) {
       };
     },
   };
-  return control;
+  return Object.assign(control, keyRequests.keyRequestControl(control, holder, envelope));
 }
 
 function takeScripted(state, endpoint) {
@@ -388,6 +389,8 @@ function createSandboxHandler({ distDir, control, holder, timers }) {
       case '/postCheckIn':
       case '/postKeyRequest': {
         const checkIn = endpoint === '/postCheckIn';
+        const asked = checkIn ? undefined : keyRequests.keyRequestAnswer(s, body, envelope);
+        if (asked) return sendJson(res, 200, asked);
         const reservationNo = checkIn ? body.pmsNo : body.reservationNo;
         const requestType = checkIn ? 'CHECK_IN' : 'REQUEST_KEY';
         const lastName = s.preArrivals.find((r) => r.pmsNo === reservationNo)?.lastName ?? 'Guest';
@@ -570,6 +573,7 @@ function createSandboxHandler({ distDir, control, holder, timers }) {
           'POST /__control/configVariables {...}',
           'GET /__control/cloudlog?stream=...',
           'GET /__control/state',
+          ...keyRequests.KEY_REQUEST_ROUTES,
         ],
         reply: '{ status?, json?, text?, contentType?, delayMs?, drop? }',
       });
@@ -585,6 +589,7 @@ function createSandboxHandler({ distDir, control, holder, timers }) {
     if (post && route === '/configVariables') return ok(control.setConfigVariables(body));
     if (!post && route === '/cloudlog') return ok(control.cloudLogEvents(q.get('stream') ?? undefined));
     if (!post && route === '/state') return ok(control.snapshot());
+    if (keyRequests.keyRequestRoute({ control, post, route, body, ok }) !== false) return undefined;
     return sendJson(res, 404, { error: `no control route ${req.method} ${route}` });
   }
 

@@ -57,6 +57,12 @@ export interface SandboxControl {
   cloudLogEvents(stream: string): { timestamp: number; message: string }[];
   createLogStream(stream: string): void;
   snapshot(): Record<string, unknown>;
+  /** The next key request is answered with this result code. */
+  replyKeyRequestCode(code: string | number, data?: unknown): void;
+  /** Key requests without a selfie are answered "6008" until one with a selfie arrives. */
+  askKeyRequestSelfie(on?: boolean): void;
+  /** The bodies of the key requests received, oldest first. */
+  keyRequests(): unknown[];
 }
 
 export interface RunningSandbox {
