@@ -1,6 +1,18 @@
 module.exports = function (api) {
-  api.cache(true);
+  const platform = api.caller((caller) => caller && caller.platform);
+  const web = platform === 'web';
   return {
-    presets: ['babel-preset-expo'],
+    // On the web the worklets plugin is added here with its web options instead
+    // of by the preset: the browser runs worklets as plain functions, so their
+    // code strings and the native-only branches are left out of the bundle.
+    presets: [['babel-preset-expo', { web: { worklets: false, reanimated: false } }]],
+    plugins: web
+      ? [['react-native-worklets/plugin', { omitNativeOnlyData: true, substituteWebPlatformChecks: true }]]
+      : [],
+    env: {
+      // Jest runs CommonJS: code loaded on first use (`import()`) becomes a
+      // require there. Metro keeps `import()` and, on the web, splits it off.
+      test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
+    },
   };
 };

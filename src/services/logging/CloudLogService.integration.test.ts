@@ -97,6 +97,16 @@ describe('the cloud log', () => {
     },
   );
 
+  it('without a client of its own, loads the AWS client on the first call and sends with the deployment settings', async () => {
+    sandbox.control.createLogStream('lm-mobile-harbour-gate');
+    await CloudLogService.create({
+      deviceInfo,
+      streamName: 'lm-mobile-harbour-gate',
+      groupName: 'LM_PROD',
+    }).sendLog('first line', '', '');
+    expect(sandbox.control.cloudLogEvents('lm-mobile-harbour-gate')).toHaveLength(1);
+  });
+
   it('fails the send when the log group is refused', async () => {
     await expect(service('lm-mobile-cedar-quay', 'OTHER_GROUP').sendLog('x', '', '')).rejects.toThrow();
   });

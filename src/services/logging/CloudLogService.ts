@@ -1,17 +1,9 @@
-import {
-  CreateLogStreamCommand,
-  PutLogEventsCommand,
-  type PutLogEventsCommandOutput,
-  ResourceAlreadyExistsException,
-  ResourceNotFoundException,
-  type CloudWatchLogsClient,
-} from '@aws-sdk/client-cloudwatch-logs';
+import type { CloudWatchLogsClient, PutLogEventsCommandOutput } from '@aws-sdk/client-cloudwatch-logs';
 
 import { AppConfig } from '@/config/AppConfig';
 import { ServiceLocator } from '@/core/serviceLocator';
 import { DeviceInfo } from '@/platform/deviceInfo';
 
-import { createCloudLogClient } from './cloudLogClient';
 import { maskSecrets } from './mask';
 
 /** The part of the AWS client the service uses. */
@@ -23,6 +15,23 @@ export interface CloudLogOptions {
   groupName?: string;
   streamName?: string;
   now?: () => number;
+}
+
+type CloudLogSdk = typeof import('./cloudLogClient');
+
+let sdk: Promise<CloudLogSdk> | undefined;
+
+/**
+ * The AWS client's code (a quarter of a megabyte) is fetched at the first
+ * cloud log call, in the browser as a file of its own, so the first screen
+ * never waits for it. A failed load is tried again at the next call.
+ */
+function loadCloudLogSdk(): Promise<CloudLogSdk> {
+  sdk ??= import('./cloudLogClient').catch((error: unknown) => {
+    sdk = undefined;
+    throw error;
+  });
+  return sdk;
 }
 
 /** The one text a cloud log event carries: the message and the phone's and app's details. */
@@ -71,15 +80,21 @@ export class CloudLogService {
     return new CloudLogService(options);
   }
 
-  private readonly client: CloudLogClient;
   private readonly options: CloudLogOptions;
 
   constructor(options: CloudLogOptions = {}) {
     this.options = options;
-    this.client = options.client ?? createCloudLogClient();
   }
 
   async sendLog(message: string, reservationNo: string, storageId: string): Promise<void> {
+    const {
+      createCloudLogClient,
+      CreateLogStreamCommand,
+      PutLogEventsCommand,
+      ResourceAlreadyExistsException,
+      ResourceNotFoundException,
+    } = await loadCloudLogSdk();
+    const client = this.options.client ?? createCloudLogClient();
     const deviceInfo = this.options.deviceInfo ?? ServiceLocator.instance.get(DeviceInfo);
     const android = await deviceInfo.getAndroidInfo();
     const packageInfo = await deviceInfo.getPackageInfo();
@@ -97,7 +112,7 @@ export class CloudLogService {
     const logGroupName = this.options.groupName ?? AppConfig.logGroupName;
     const logStreamName = this.options.streamName ?? AppConfig.logStreamName;
     const put = (): Promise<PutLogEventsCommandOutput> =>
-      this.client.send(
+      client.send(
         new PutLogEventsCommand({
           logGroupName,
           logStreamName,
@@ -111,7 +126,7 @@ export class CloudLogService {
       if (!(error instanceof ResourceNotFoundException)) throw error;
       // A property's stream is made on its first message; then the message goes once more.
       try {
-        await this.client.send(new CreateLogStreamCommand({ logGroupName, logStreamName }));
+        await client.send(new CreateLogStreamCommand({ logGroupName, logStreamName }));
       } catch (createError) {
         if (!(createError instanceof ResourceAlreadyExistsException)) throw createError;
       }
