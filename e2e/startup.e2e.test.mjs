@@ -23,9 +23,12 @@ test('the app starts in the browser without a page error', async () => {
 test('the served build carries the sandbox settings only', async () => {
   const { page, sandbox } = preview;
   const html = await (await page.request.get(`${sandbox.url}/`)).text();
-  const bundlePath = html.match(/src="([^"]+\.js)"/)?.[1];
-  assert.ok(bundlePath, 'the page loads a bundle');
-  const bundle = await (await page.request.get(`${sandbox.url}${bundlePath}`)).text();
+  // The page loads its script in several files (the runtime, shared code, the app).
+  const scriptPaths = [...html.matchAll(/src="([^"]+\.js)"/g)].map((match) => match[1]);
+  assert.ok(scriptPaths.length > 0, 'the page loads a bundle');
+  const bundle = (
+    await Promise.all(scriptPaths.map(async (src) => (await page.request.get(`${sandbox.url}${src}`)).text()))
+  ).join('\n');
   const dev = JSON.parse(fs.readFileSync(new URL('../src/config/devSettings.json', import.meta.url), 'utf8'));
   assert.ok(bundle.includes(dev.clientSecrets[0]), 'the development secrets are the ones built in');
   for (const file of ['../local.settings.json']) {
