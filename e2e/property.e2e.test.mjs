@@ -28,7 +28,7 @@ test('a first launch goes from the splash to the property selection, and a choic
   await page.goto(`${preview.sandbox.url}/`);
 
   // The logo alone first, then the loader under it.
-  await page.getByTestId('splash.logo').waitFor({ state: 'visible', timeout: 30000 });
+  await page.getByTestId('_splashLogo').waitFor({ state: 'visible', timeout: 30000 });
   assert.equal(await isPresent(page, 'splash.loader'), false, 'the loader shows only after the logo');
   await screenshot('splash');
   await page.getByTestId('splash.loader').waitFor({ state: 'visible', timeout: 5000 });

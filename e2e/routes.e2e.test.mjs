@@ -14,7 +14,7 @@ after(async () => {
 test('start-up ends on the first page in the browser, without a page error', async () => {
   const { page, sandbox, pageErrors } = preview;
   await page.goto(`${sandbox.url}/`);
-  await page.getByTestId('splash.logo').waitFor({ timeout: 30000 });
+  await page.getByTestId('_splashLogo').waitFor({ timeout: 30000 });
   await page.waitForTimeout(500);
   await preview.screenshot('routes-first-page');
   assert.deepEqual(pageErrors.map(String), []);

@@ -23,7 +23,7 @@ jest.mock('@/platform/push/provider', () => require('@/platform/push/provider.we
 // The root's concern is when the first page appears, not what the splash does.
 jest.mock('@/screens/splash/SplashPage', () => {
   const { View } = require('react-native');
-  return { SplashPage: () => <View testID="splash.logo" /> };
+  return { SplashPage: () => <View testID="_splashLogo" /> };
 });
 
 beforeEach(() => {
@@ -50,7 +50,7 @@ describe('the root', () => {
     await act(async () => finishLocalisation?.());
     await act(async () => {});
 
-    expect(await screen.findByTestId('splash.logo')).toBeTruthy();
+    expect(await screen.findByTestId('_splashLogo')).toBeTruthy();
     expect(fixture.permissions.requests).toHaveLength(4);
     expect(fixture.splash.visible).toBe(false);
   });

@@ -62,7 +62,7 @@ describe('the splash page', () => {
   it('on a first launch shows the logo, then the loader, then the property selection from the root', async () => {
     const { log } = renderSplash(false);
 
-    expect(screen.getByTestId('splash.logo')).toBeOnTheScreen();
+    expect(screen.getByTestId('_splashLogo')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(1499));
     expect(screen.queryByTestId('splash.loader')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));

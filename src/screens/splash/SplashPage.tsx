@@ -71,7 +71,7 @@ export function SplashView({ handOver }: { handOver: ScreenHandOver }): React.JS
     <SafeAreaView style={styles.page} testID="splash.page">
       <View style={styles.centre}>
         <Image
-          testID="splash.logo"
+          testID="_splashLogo"
           accessibilityLabel="Lumora"
           source={imageAsset(LOGO_PATH)}
           resizeMode="contain"
