@@ -75,16 +75,12 @@ test('a page opened by name closes with the back key; an unknown name and a wron
   await page.goto(`${preview.sandbox.url}/`);
   await page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 30000 });
 
-  await openRoute(page, 'LogPageRoute');
-  await page.getByTestId('placeholder.LogPageRoute').waitFor({ state: 'visible', timeout: 5000 });
-  assert.equal(await pressBack(page), true, 'the navigator steps back');
-  await page.getByTestId('placeholder.LogPageRoute').waitFor({ state: 'detached', timeout: 5000 });
-  assert.equal(await isPresent(page, 'home.page'), true);
-
+  // The pages' own test ids: routes whose pages are built, so that the test outlives the placeholders.
   await openRoute(page, 'PropertySelectionRoute', 'Home');
   await page.getByTestId('property.page').waitFor({ state: 'visible', timeout: 5000 });
-  assert.equal(await pressBack(page), true);
+  assert.equal(await pressBack(page), true, 'the navigator steps back');
   await page.getByTestId('property.page').waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(await isPresent(page, 'home.page'), true);
 
   await openRoute(page, 'NoSuchRoute');
   await page.getByText('No path for NoSuchRoute').waitFor({ state: 'visible', timeout: 5000 });
