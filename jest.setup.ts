@@ -13,3 +13,7 @@ jest.mock('@/platform/localNotifications/provider', () =>
 );
 // Reanimated's mock loads the worklets runtime, which has no native module under Jest.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+// The web view's native component does not exist under Jest: every test gets the scriptable fake.
+jest.mock('@/platform/webView/provider', () => ({
+  provideWebView: () => require('@/platform/webView/fake').FakeWebView,
+}));

@@ -19,6 +19,7 @@ import { LogPage } from '@/screens/logs/LogPage';
 import { NotificationScreen } from '@/screens/notifications/NotificationScreen';
 import { PropertySelectionRoutePage } from '@/screens/property/PropertySelectionPage';
 import { SplashPage } from '@/screens/splash/SplashPage';
+import { WebViewContainerRoutePage } from '@/screens/webview/WebViewContainerPage';
 
 /** The props of every page of the table; routes that take no argument pass none. */
 export interface RoutePageProps {
@@ -48,7 +49,7 @@ export const routePages: Record<RouteName, RoutePage> = {
   MenuRoute: placeholderFor(Routes.MenuRoute),
   PropertySelectionRoute: PropertySelectionRoutePage,
   RequestKeyRoute: placeholderFor(Routes.RequestKeyRoute),
-  WebViewContainerRoute: placeholderFor(Routes.WebViewContainerRoute),
+  WebViewContainerRoute: WebViewContainerRoutePage,
   NotificationScreenRoute: NotificationScreen,
   CheckInPageRoute: placeholderFor(Routes.CheckInPageRoute),
   PreLiveChatPageRoute: placeholderFor(Routes.PreLiveChatPageRoute),

@@ -1,0 +1,20 @@
+import React, { forwardRef } from 'react';
+
+import { AppConfig } from '@/config/AppConfig';
+import { ServiceLocator } from '@/core/serviceLocator';
+import { WebViewComponent, type WebViewHandle, type WebViewProps } from '@/platform/webView';
+import { provideWebView } from '@/platform/webView/provider';
+import { appLog } from '@/services/logging/appLog';
+
+export type AppWebViewProps = Omit<WebViewProps, 'trustedOrigin' | 'log'>;
+
+/**
+ * The app's one web view: its handlers answer only pages on the guest
+ * portal's origin, and its own notes go to the file log.
+ */
+export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(
+  function AppWebView(props, ref): React.JSX.Element {
+    const Implementation = ServiceLocator.instance.tryGet(WebViewComponent) ?? provideWebView();
+    return <Implementation ref={ref} {...props} trustedOrigin={AppConfig.webBaseUrl} log={appLog} />;
+  },
+);
