@@ -81,3 +81,21 @@ export async function swipe(page, { x, fromY, toY, steps = 20 }) {
 export async function boxOf(page, testId) {
   return (await page.getByTestId(testId).boundingBox()) ?? undefined;
 }
+
+/**
+ * The web view container on top of the app: its title and the address of the
+ * page in its frame, once the container is on screen and its frame has left
+ * the blank page (an address the container refuses leaves no frame: `url` is
+ * then undefined).
+ */
+export async function webViewContainer(page, { timeout = 10000 } = {}) {
+  const container = page.getByTestId('webview_container.page');
+  await container.waitFor({ state: 'visible', timeout });
+  const title = (await container.getByTestId('kit.title_bar.title').textContent())?.trim();
+  const frameElement = container.getByTestId('webview_container.web_view.frame');
+  if ((await frameElement.count()) === 0) return { title, url: undefined };
+  const frame = await (await frameElement.elementHandle()).contentFrame();
+  const deadline = Date.now() + timeout;
+  while (['', 'about:blank'].includes(frame.url()) && Date.now() < deadline) await page.waitForTimeout(50);
+  return { title, url: frame.url(), frame };
+}

@@ -7,7 +7,8 @@
 //   /igloo/v2/locks/<lockId>/pin/...   the lock vendor
 //   /cloudlog                          the cloud log service (JSON 1.1)
 //   /reachability                      the connectivity probe
-//   /portal/, /brand/, /booking/       placeholder web pages
+//   /portal/, /brand/, /booking/       web pages (the portal's and the booking
+//                                      engine's test pages are in webPages.cjs)
 //   /__control/...                     the control interface (JSON)
 // Plain CommonJS so that Jest can require it as it is and the ES module
 // server.mjs can re-export it.
@@ -19,6 +20,7 @@ const { URLSearchParams } = require('node:url');
 
 const devSettings = require('../src/config/devSettings.json');
 const keyRequests = require('./keyRequests.cjs');
+const webPages = require('./webPages.cjs');
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const AWS_JSON_TYPE = 'application/x-amz-json-1.1';
@@ -249,7 +251,7 @@ function takeScripted(state, endpoint) {
   return state.always.get(endpoint);
 }
 
-function createSandboxHandler({ distDir, control, holder, timers }) {
+function createSandboxHandler({ distDir, control, holder, timers, otherOrigin }) {
   const pagesDir = path.join(__dirname, 'pages');
 
   function sendJson(res, status, body, type = JSON_TYPE) {
@@ -662,6 +664,10 @@ function createSandboxHandler({ distDir, control, holder, timers }) {
       res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
       return res.end('ok');
     }
+    if (webPages.handlesWebPage(p)) {
+      const noteRequest = (endpoint) => record(req, url, endpoint, rawBody);
+      return webPages.serveWebPage(req, res, url, { holder, record: noteRequest, otherOrigin, wait });
+    }
     const area = STATIC_AREAS.find((a) => p === `/${a}` || p.startsWith(`/${a}/`));
     if (area) return staticArea(res, url, area);
     return serveDist(req, res, url);
@@ -684,9 +690,12 @@ function createSandboxHandler({ distDir, control, holder, timers }) {
  */
 async function startSandbox({ port = 0, host = '127.0.0.1', distDir } = {}) {
   const holder = { state: freshState() };
-  const control = createControl(holder);
+  const control = Object.assign(createControl(holder), webPages.createWebPagesControl(holder));
   const timers = new Set();
-  const server = http.createServer(createSandboxHandler({ distDir, control, holder, timers }));
+  const elsewhere = await webPages.startOtherOrigin(host);
+  const server = http.createServer(
+    createSandboxHandler({ distDir, control, holder, timers, otherOrigin: elsewhere.url }),
+  );
   const sockets = new Set();
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -695,11 +704,16 @@ async function startSandbox({ port = 0, host = '127.0.0.1', distDir } = {}) {
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, resolve);
+  }).catch(async (error) => {
+    await elsewhere.close();
+    throw error;
   });
   const actualPort = server.address().port;
   return {
     url: `http://${host}:${actualPort}`,
     port: actualPort,
+    /** The second origin's address (a page there tries to reach the app). */
+    otherOriginUrl: elsewhere.url,
     control,
     close: () =>
       new Promise((resolve) => {
@@ -707,7 +721,7 @@ async function startSandbox({ port = 0, host = '127.0.0.1', distDir } = {}) {
         timers.clear();
         sockets.forEach((socket) => socket.destroy());
         server.close(() => resolve());
-      }),
+      }).then(() => elsewhere.close()),
   };
 }
 

@@ -63,11 +63,17 @@ export interface SandboxControl {
   askKeyRequestSelfie(on?: boolean): void;
   /** The bodies of the key requests received, oldest first. */
   keyRequests(): unknown[];
+  /** Requests of this exact web page path get their connection closed. */
+  dropWebPage(pathname: string): void;
+  /** Requests of this exact web page path are answered `ms` late. */
+  delayWebPage(pathname: string, ms: number): void;
 }
 
 export interface RunningSandbox {
   url: string;
   port: number;
+  /** The second origin's address, with the page "/elsewhere" that tries to reach the app. */
+  otherOriginUrl: string;
   control: SandboxControl;
   close(): Promise<void>;
 }
