@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 import { DateTime } from 'luxon';
 import Papa from 'papaparse';
 
-import { backgroundOf, freshPhone, isPresent } from './flows.mjs';
+import { backgroundOf, freshPhone, isPresent, webViewContainer } from './flows.mjs';
 import { startPreview } from './harness.mjs';
 import { keyStatusRecord, readSecure, seedStore, waitFor } from './seed.mjs';
 
@@ -144,18 +144,17 @@ test('without a key: check-in and the key link; book now at LMSD opens the booki
   await page.getByTestId('home.book_now').click({ force: true });
   await page.waitForTimeout(500);
   // The tap lands on the panel's cards instead: never on the booking page.
-  if (await isPresent(page, 'placeholder.WebViewContainerRoute')) {
-    assert.doesNotMatch(await placeholderOf(page, 'WebViewContainerRoute'), /reservation/);
+  if (await isPresent(page, 'webview_container.page')) {
+    assert.doesNotMatch((await webViewContainer(page)).url ?? '', /reservation/);
   }
 
   await page.reload();
   await page.getByTestId('home.book_now').waitFor({ state: 'visible', timeout: 30000 });
   await page.getByTestId('home.book_now').click();
   assert.equal(await isPresent(page, 'home.book_now_dialog'), false);
-  assert.match(
-    await placeholderOf(page, 'WebViewContainerRoute'),
-    /\/booking\/reservation\/LnLn2x.*CLOUDBED/,
-  );
+  const booking = await webViewContainer(page);
+  assert.equal(booking.title, 'CLOUDBED');
+  assert.match(booking.url, /\/booking\/reservation\/LnLn2x$/);
 });
 
 test('book now at LMSA asks short or full stay first', async (t) => {
@@ -165,7 +164,7 @@ test('book now at LMSA asks short or full stay first', async (t) => {
   await phone.page.getByTestId('home.book_now').click();
   await phone.page.getByTestId('home.book_now_dialog').waitFor({ state: 'visible', timeout: 5000 });
   await phone.page.getByTestId('home.book_now_dialog.short_stay').click();
-  assert.match(await placeholderOf(phone.page, 'WebViewContainerRoute'), /\/brand\/booking\/#shortday/);
+  assert.match((await webViewContainer(phone.page)).url, /\/brand\/booking\/#shortday$/);
 });
 
 test('an issued key: the notice once, the room, the check-out time and the door; a full-stay check-out', async (t) => {

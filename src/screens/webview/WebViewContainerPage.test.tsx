@@ -3,7 +3,7 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NavigationService } from '@/app/NavigationService';
+import { NavigationService } from '@/core/NavigationService';
 import { WebViewArguments } from '@/app/WebViewArguments';
 import { AppConfig } from '@/config/AppConfig';
 import { setSettingsForTests } from '@/config/settings';

@@ -3,7 +3,7 @@ import { BackHandler, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RoutePageProps } from '@/app/AppRouter';
-import { NavigationService } from '@/app/NavigationService';
+import { NavigationService } from '@/core/NavigationService';
 import type { WebViewArguments } from '@/app/WebViewArguments';
 import type { WebViewHandle } from '@/platform/webView';
 import {
