@@ -109,11 +109,6 @@ async function guest(preview, { code, stay = 'Full Stay', status, acknowledged =
 const text = async (page, testId) =>
   (await page.getByTestId(testId).textContent())?.replace(/\s+/g, ' ').trim();
 
-async function placeholderOf(page, route) {
-  await page.getByTestId(`placeholder.${route}`).waitFor({ state: 'visible', timeout: 10000 });
-  return page.getByTestId(`placeholder.${route}`).textContent();
-}
-
 let preview;
 before(async () => {
   preview = await startPreview();
