@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { pressBack } from './bridge.mjs';
 import { freshPhone, isPresent, webViewContainer } from './flows.mjs';
 import { startPreview } from './harness.mjs';
 import { seedStore, waitFor } from './seed.mjs';
@@ -72,6 +73,36 @@ test('book now opens the booking page in the container, with the loading bar unt
   });
   await container.getByTestId('kit.title_bar.close').click();
   await container.waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('home.book_now').waitFor({ state: 'visible', timeout: 5000 });
+  assert.equal(new URL(page.url()).origin, preview.sandbox.url, 'the app is still on its page');
+  assert.deepEqual(phone.pageErrors.map(String), []);
+});
+
+const pathIn = (frame) => frame.locator('#path').textContent();
+
+test('the back key goes back through two links followed in the page, and closes the container at the third press', async (t) => {
+  preview.sandbox.control.reset();
+  const phone = await atHome();
+  t.after(() => phone.context.close());
+  const { page } = phone;
+  await page.getByTestId('home.book_now').click();
+  const { frame } = await webViewContainer(page);
+  const at = (path, what) => waitFor(async () => (await pathIn(frame)) === path, { timeoutMs: 5000, what });
+  await at(BOOKING_PATH, 'the booking page');
+  await frame.locator('#next').click();
+  await at(`${BOOKING_PATH}/next`, 'the second page');
+  await frame.locator('#next').click();
+  await at(`${BOOKING_PATH}/next/next`, 'the third page');
+
+  assert.equal(await pressBack(page), true);
+  await at(`${BOOKING_PATH}/next`, 'the second page again');
+  assert.equal(await pressBack(page), true);
+  await at(BOOKING_PATH, 'the first page again');
+  assert.equal(await isPresent(page, 'webview_container.page'), true, 'still in the container');
+  assert.equal(new URL(page.url()).origin, preview.sandbox.url);
+
+  await pressBack(page);
+  await page.getByTestId('webview_container.page').waitFor({ state: 'detached', timeout: 5000 });
   await page.getByTestId('home.book_now').waitFor({ state: 'visible', timeout: 5000 });
   assert.equal(new URL(page.url()).origin, preview.sandbox.url, 'the app is still on its page');
   assert.deepEqual(phone.pageErrors.map(String), []);
