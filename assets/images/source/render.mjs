@@ -8,6 +8,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { panelOutputs } from './panels.mjs';
+import { roomOutputs } from './rooms.mjs';
 
 const here = path.dirname(new URL(import.meta.url).pathname);
 const images = path.resolve(here, '..');
@@ -155,6 +156,7 @@ for (const [code, palette] of Object.entries(properties)) {
 outputs.push(['properties/lmsaBG.jpg', scene({ width: 540, height: 960, ...properties.lmsa, seed: 97 }), 540, 960]);
 outputs.push(['properties/propertyBgA.jpg', scene({ width: 540, height: 960, ...properties.lmse, seed: 71 }), 540, 960]);
 outputs.push(...panelOutputs);
+outputs.push(...roomOutputs);
 
 const only = process.argv.slice(2);
 const wanted = only.length === 0 ? outputs : outputs.filter(([file]) => only.some((prefix) => file.startsWith(prefix)));
