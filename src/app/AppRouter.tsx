@@ -11,6 +11,7 @@ import { Easing, StyleSheet, Text, View } from 'react-native';
 import { PlaceholderPage } from './placeholders/PlaceholderPage';
 import { Routes, START_ROUTE, UNKNOWN_ROUTE, type AppStackParamList, type RouteName } from './routes';
 import type { RouteParams, UnknownRouteParams } from '@/core/NavigationService';
+import { CheckInPage } from '@/screens/checkin/CheckInPage';
 import { CheckOutPage } from '@/screens/checkout/CheckOutPage';
 import { OpenDoorPage } from '@/screens/door/OpenDoorPage';
 import { OpenDoorPinPage } from '@/screens/door/OpenDoorPinPage';
@@ -51,7 +52,7 @@ export const routePages: Record<RouteName, RoutePage> = {
   RequestKeyRoute: placeholderFor(Routes.RequestKeyRoute),
   WebViewContainerRoute: WebViewContainerRoutePage,
   NotificationScreenRoute: NotificationScreen,
-  CheckInPageRoute: placeholderFor(Routes.CheckInPageRoute),
+  CheckInPageRoute: CheckInPage,
   PreLiveChatPageRoute: placeholderFor(Routes.PreLiveChatPageRoute),
   CheckOutPageRoute: CheckOutPage,
   LogPageRoute: LogPage,

@@ -1,0 +1,141 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PreArrivalModel, PropertyStayModel } from '@/data/models';
+import { LastStepView } from '@/screens/wizard/LastStepView';
+import { AnalyticsEvents } from '@/services/analytics/AnalyticsEvents';
+import { LoadingOverlay } from '@/ui';
+
+import { BookingStep } from './BookingStep';
+import type { CheckInController } from './CheckInController';
+import {
+  BackToBookingInputEvent,
+  BookingInputEvent,
+  CheckInWindowCheckEvent,
+  OpenSelfieStepEvent,
+  PreArrivalSelectedEvent,
+  StayOptionChosenEvent,
+} from './checkInEvents';
+import { RegistrationStep, type RegistrationStepProps, SelfieStep } from './checkInPluggedSteps';
+import {
+  BookingInputState,
+  CheckInCompleteState,
+  CheckInLoadingState,
+  type CheckInState,
+  LastStepState,
+  PreArrivalListState,
+  RegistrationPageState,
+  SelfieStepState,
+  StayOptionsState,
+} from './checkInStates';
+import { CompletionView } from './CompletionView';
+import { RoomStep } from './RoomStep';
+import { StayOptionStep } from './StayOptionStep';
+
+/** The stay option highlighted in the stay-option step, kept by the check-in view across its steps. */
+export interface StayChoice {
+  index: number;
+  option: PropertyStayModel | undefined;
+  /** The stay-option state the index was last taken from. */
+  shownFor: StayOptionsState | undefined;
+}
+
+export interface CheckInStepAreaProps {
+  readonly state: CheckInState;
+  readonly controller: CheckInController;
+  /** The booking field's text, as typed. */
+  readonly bookingText: string;
+  readonly onBookingText: (text: string) => void;
+  readonly stayChoice: StayChoice;
+  readonly registration: Omit<RegistrationStepProps, 'controller'>;
+  readonly logEvent: (name: string, params?: Readonly<Record<string, string>>) => void;
+  /** Leaves the check-in page. */
+  readonly closePage: () => void;
+}
+
+/** Takes the highlighted option from a new stay-option state: the row of its label, where there is one. */
+function takeStayChoice(choice: StayChoice, state: StayOptionsState): void {
+  if (choice.shownFor === state) return;
+  choice.shownFor = state;
+  const index = state.options.findIndex((option) => option.propertyStay === state.selectedLabel);
+  if (index >= 0) choice.index = index;
+  choice.option = state.options[choice.index];
+}
+
+/** The step of the wizard's state: one view per step, the loading overlay for the states a dialog answers. */
+export function CheckInStepArea({
+  state,
+  controller,
+  bookingText,
+  onBookingText,
+  stayChoice,
+  registration,
+  logEvent,
+  closePage,
+}: CheckInStepAreaProps): React.JSX.Element {
+  if (state instanceof BookingInputState) {
+    return (
+      <BookingStep
+        state={state}
+        text={bookingText}
+        onChangeText={onBookingText}
+        onNext={(text) => controller.add(new BookingInputEvent(text.toUpperCase(), true))}
+      />
+    );
+  }
+  if (state instanceof StayOptionsState) {
+    takeStayChoice(stayChoice, state);
+    return (
+      <StayOptionStep
+        state={state}
+        initialIndex={stayChoice.index}
+        onChanged={(index) => {
+          stayChoice.index = index;
+          stayChoice.option = state.options[index];
+        }}
+        onBack={() => controller.add(new BackToBookingInputEvent())}
+        onNext={() => controller.add(new StayOptionChosenEvent(state.enteredText ?? '', stayChoice.option))}
+      />
+    );
+  }
+  if (state instanceof PreArrivalListState) {
+    return (
+      <RoomStep
+        state={state}
+        onSelect={(record: PreArrivalModel) => {
+          logEvent(AnalyticsEvents.SelectRoom, {
+            reservation_no: record.pmsNo ?? '',
+            room_no: record.roomType ?? '',
+          });
+          controller.add(new PreArrivalSelectedEvent(record));
+        }}
+        onNext={() => controller.add(new CheckInWindowCheckEvent(state.records))}
+      />
+    );
+  }
+  if (state instanceof RegistrationPageState)
+    return <RegistrationStep controller={controller} {...registration} />;
+  if (state instanceof LastStepState) {
+    return (
+      <LastStepView onNext={() => controller.add(new OpenSelfieStepEvent())} testID="checkin.last_step" />
+    );
+  }
+  if (state instanceof SelfieStepState) {
+    return (
+      <View style={styles.fill}>
+        <SelfieStep />
+        {state.isLoading ? <LoadingOverlay /> : null}
+      </View>
+    );
+  }
+  if (state instanceof CheckInLoadingState) {
+    return state.isLoading ? <LoadingOverlay /> : <View style={styles.fill} />;
+  }
+  if (state instanceof CheckInCompleteState) return <CompletionView roomNo={state.roomNo} onOk={closePage} />;
+  // The initial state, the camera and window checks, the Wi-Fi join and the failures: their dialogs show over it.
+  return <LoadingOverlay />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
