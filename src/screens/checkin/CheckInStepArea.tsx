@@ -123,7 +123,7 @@ export function CheckInStepArea({
   if (state instanceof SelfieStepState) {
     return (
       <View style={styles.fill}>
-        <SelfieStep />
+        <SelfieStep controller={controller} submitting={state.isLoading} />
         {state.isLoading ? <LoadingOverlay /> : null}
       </View>
     );

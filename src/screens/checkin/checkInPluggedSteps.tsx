@@ -1,13 +1,17 @@
 // The two steps of the check-in page that other views fill: the selfie
 // capture and the pre-arrival registration page. The step area shows them
-// only through these two components; until the views exist each shows a
-// plain stand-in that names the wizard's state.
-import React from 'react';
+// only through these two components; a view not built yet shows a plain
+// stand-in that names the wizard's state.
+import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { RequestType } from '@/data/models';
+import { SelfieCaptureView } from '@/screens/selfie/SelfieCaptureView';
+import { type SelfieHost, SelfieHostProvider } from '@/screens/selfie/selfieHost';
 import { AppColors, styleRegular45, useResponsive } from '@/ui';
 
 import type { CheckInController } from './CheckInController';
+import { CheckInStartedEvent, SubmitCheckInEvent } from './checkInEvents';
 
 function StepPlaceholder({ stateName }: { stateName: string }): React.JSX.Element {
   const r = useResponsive();
@@ -18,13 +22,26 @@ function StepPlaceholder({ stateName }: { stateName: string }): React.JSX.Elemen
   );
 }
 
-/**
- * The selfie capture on `SelfieStepState`, for the check-in. The wizard's
- * controller is readable above it through `CheckInControllerContext`; the
- * step area lays the loading overlay over it while a check-in is on its way.
- */
-export function SelfieStep(): React.JSX.Element {
-  return <StepPlaceholder stateName="SelfieStepState" />;
+export interface SelfieStepProps {
+  readonly controller: CheckInController;
+  /** A check-in with the picture is on its way; the step area lays its overlay over the view. */
+  readonly submitting: boolean;
+}
+
+/** The selfie capture on `SelfieStepState`: the picture goes with the check-in. */
+export function SelfieStep({ controller, submitting }: SelfieStepProps): React.JSX.Element {
+  const host = useMemo<SelfieHost>(
+    () => ({
+      selfieTaken: (image) => controller.add(new SubmitCheckInEvent(image)),
+      restartWizard: () => controller.add(new CheckInStartedEvent()),
+    }),
+    [controller],
+  );
+  return (
+    <SelfieHostProvider mode={RequestType.CHECK_IN} host={host}>
+      <SelfieCaptureView mode={RequestType.CHECK_IN} submitting={submitting} />
+    </SelfieHostProvider>
+  );
 }
 
 /** What the registration page hands back to the check-in view. */
