@@ -176,8 +176,9 @@ function createControl(holder) {
       state().oneTokenPerClient = true;
     },
     /**
-     * The pre-arrival records the look-up searches (by `pmsNo` or `email`,
-     * and `reservationType` when a record has one). A record with
+     * The pre-arrival records the look-up searches (by `bookingNo`, else
+     * `pmsNo`, or by `email`, and `reservationType` when a record has one;
+     * `bookingNo` and `reservationType` stay out of the reply). A record with
      * `registrationRequired` is answered "2010" once, as if the guest then
      * completed the registration page.
      */
@@ -242,7 +243,111 @@ function createControl(holder) {
       };
     },
   };
-  return Object.assign(control, keyRequests.keyRequestControl(control, holder, envelope));
+  return Object.assign(
+    control,
+    keyRequests.keyRequestControl(control, holder, envelope),
+    checkInControl(control),
+  );
+}
+
+// ---- check-in: booking records of each property and its result codes -----
+
+/** Cabins of each property as its back end names them: room types and room numbers. */
+const CHECK_IN_ROOMS = {
+  LMSA: [
+    { roomType: 'Double room, 5 hours : 9AM-2PM', roomNo: 'A07' },
+    { roomType: 'Cabin M- Window', roomNo: 'A12' },
+    { roomType: 'Quad room, 8 hours: 11PM-7AM', roomNo: 'A21' },
+    { roomType: 'Cabin XL-4pax with Window', roomNo: 'A30' },
+  ],
+  LMSB: [
+    { roomType: 'Cabin M Upper Window', roomNo: '211B (Garden Cabin)' },
+    { roomType: 'Cabin M Twin Lower', roomNo: '104 (Twin Lower)' },
+    { roomType: 'Cabin M Window', roomNo: '222 (Window Cabin)' },
+  ],
+  LMSC: [
+    { roomType: 'M upper window', roomNo: '305' },
+    { roomType: 'S lower w ensuite', roomNo: '118' },
+  ],
+  LMSD: [
+    { roomType: 'MLW', roomNo: '405' },
+    { roomType: 'SUNW', roomNo: '212' },
+  ],
+  LMSE: [
+    { roomType: 'Deluxe Cabin', roomNo: '501' },
+    { roomType: 'Twin Cabin', roomNo: '502' },
+  ],
+};
+
+/** Every result code of the look-up and the check-in, with the back end's own message. */
+const CHECK_IN_RESULT_MESSAGES = {
+  2004: 'Guest information missing',
+  2010: 'Pre-arrival registration required',
+  4002: 'Mandatory field missing',
+  4004: 'Reservation already checked in',
+  4006: 'Face recognition failed',
+  4008: 'Database error',
+  4010: 'No pre-arrival record found',
+  4014: 'Current key not compatible',
+  4016: 'Check-in time not reached',
+  4200: 'Database error',
+  5003: 'Pre-arrival records found',
+  10008: 'Check-in submitted',
+  16006: 'Database error',
+  16008: 'Database error',
+  16010: 'Wrong time slot selected',
+};
+
+/**
+ * A booking of `count` rooms (at most the property's cabins) found by
+ * `bookingNo`: each room its own record, its own `pmsNo` (the booking number
+ * with "-1", "-2"...), the property's room type and number, the check-in
+ * moment (epoch seconds, default an hour ago) and the guest's name.
+ */
+function checkInBooking(siteId, options = {}) {
+  const rooms = CHECK_IN_ROOMS[siteId] ?? CHECK_IN_ROOMS.LMSE;
+  const {
+    bookingNo = 'E2E-1001',
+    count = 2,
+    checkinDatetime = String(Math.floor(Date.now() / 1000) - 3600),
+    email = 'guest@example.com',
+    firstName = 'Mei',
+    lastName = 'Tan',
+    reservationType,
+    registrationRequired,
+  } = options;
+  return rooms.slice(0, count).map((room, i) => ({
+    bookingNo,
+    pmsNo: `${bookingNo}-${i + 1}`,
+    checkinDatetime,
+    email,
+    firstName,
+    lastName,
+    ...room,
+    ...(reservationType === undefined ? {} : { reservationType }),
+    ...(registrationRequired ? { registrationRequired: true } : {}),
+  }));
+}
+
+/** The control functions of the check-in, added to the control API. */
+function checkInControl(control) {
+  return {
+    /** Puts a booking of the property's rooms into the look-up (see `checkInBooking`); gives the records. */
+    seedCheckInBooking(siteId, options) {
+      const records = checkInBooking(siteId, options);
+      control.setPreArrivals(records);
+      return records;
+    },
+    /** The next reply of `endpoint` carries the result `code` (any code, with its message when known). */
+    replyCode(endpoint, code, data = null) {
+      const message = CHECK_IN_RESULT_MESSAGES[code] ?? 'Result';
+      control.reply(endpoint, { json: envelope(code, message, data) });
+    },
+    /** The bodies the endpoint received, oldest first (the look-ups, the check-ins). */
+    bodies(endpoint) {
+      return control.requests(endpoint).map((r) => r.body);
+    },
+  };
 }
 
 function takeScripted(state, endpoint) {
@@ -371,7 +476,7 @@ function createSandboxHandler({ distDir, control, holder, timers, otherOrigin })
         const email = typeof body.email === 'string' ? body.email.toLowerCase() : undefined;
         const found = s.preArrivals.filter(
           (r) =>
-            ((body.reservationNo && r.pmsNo === body.reservationNo) ||
+            ((body.reservationNo && (r.bookingNo ?? r.pmsNo) === body.reservationNo) ||
               (email && typeof r.email === 'string' && r.email.toLowerCase() === email)) &&
             (r.reservationType === undefined || r.reservationType === body.reservationType),
         );
@@ -384,6 +489,7 @@ function createSandboxHandler({ distDir, control, holder, timers, otherOrigin })
         const records = found.map((r) => {
           const copy = { ...r };
           delete copy.reservationType;
+          delete copy.bookingNo;
           return copy;
         });
         return sendEnvelope(res, 200, '5003', 'Pre-arrival records found', { data: records });
@@ -571,6 +677,9 @@ function createSandboxHandler({ distDir, control, holder, timers, otherOrigin })
           'GET /__control/requests?endpoint=/keyStatus',
           'POST /__control/tokens/revoke',
           'POST /__control/preArrivals {records}',
+          'POST /__control/preArrivals/booking {siteId, bookingNo?, count?, checkinDatetime?, email?, firstName?, lastName?, reservationType?, registrationRequired?}',
+          'POST /__control/replies/code {endpoint, code, data?}',
+          'GET /__control/bodies?endpoint=/postCheckIn',
           'POST /__control/keyStatus {reservationNo, requestType, status, statusCode?, message?, keyData?, adminMessage?, deviceId?}',
           'POST /__control/configVariables {...}',
           'GET /__control/cloudlog?stream=...',
@@ -587,6 +696,9 @@ function createSandboxHandler({ distDir, control, holder, timers, otherOrigin })
     if (!post && route === '/requests') return ok(control.requests(q.get('endpoint') ?? undefined));
     if (post && route === '/tokens/revoke') return ok(control.revokeTokens());
     if (post && route === '/preArrivals') return ok(control.setPreArrivals(body.records ?? []));
+    if (post && route === '/preArrivals/booking') return ok(control.seedCheckInBooking(body.siteId, body));
+    if (post && route === '/replies/code') return ok(control.replyCode(body.endpoint, body.code, body.data));
+    if (!post && route === '/bodies') return ok(control.bodies(q.get('endpoint') ?? undefined));
     if (post && route === '/keyStatus') return ok(control.setKeyStatus(body));
     if (post && route === '/configVariables') return ok(control.setConfigVariables(body));
     if (!post && route === '/cloudlog') return ok(control.cloudLogEvents(q.get('stream') ?? undefined));

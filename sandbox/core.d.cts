@@ -39,6 +39,22 @@ export interface KeyStatusSetting {
   deviceId?: string;
 }
 
+export interface CheckInBookingOptions {
+  /** What the guest types to find it; each room's `pmsNo` is this with "-1", "-2"... */
+  bookingNo?: string;
+  /** How many of the property's rooms (default 2). */
+  count?: number;
+  /** Epoch seconds as text (default an hour ago). */
+  checkinDatetime?: string;
+  email?: string;
+  firstName?: string;
+  lastName?: string;
+  /** Found only for this stay option's id. */
+  reservationType?: string;
+  /** Answered "2010" once first. */
+  registrationRequired?: boolean;
+}
+
 export interface SandboxControl {
   reset(): void;
   reply(endpoint: string, ...replies: SandboxReply[]): void;
@@ -50,6 +66,12 @@ export interface SandboxControl {
   revokeTokens(): void;
   oneTokenPerClient(): void;
   setPreArrivals(records: Record<string, unknown>[]): void;
+  /** A booking of the property's rooms in the look-up, each room its own record; gives the records. */
+  seedCheckInBooking(siteId: string, options?: CheckInBookingOptions): Record<string, unknown>[];
+  /** The next reply of the endpoint carries this result code. */
+  replyCode(endpoint: string, code: string | number, data?: unknown): void;
+  /** The bodies the endpoint received, oldest first. */
+  bodies(endpoint: string): unknown[];
   setKeyStatus(setting: KeyStatusSetting): void;
   keyStatusOf(reservationNo: string, requestType?: string): Record<string, unknown> | undefined;
   setConfigVariables(variables: Record<string, unknown>): void;

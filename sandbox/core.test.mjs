@@ -282,3 +282,50 @@ describe('pages', () => {
     assert.equal((await call('/..%2f..%2fetc/passwd')).status, 403);
   });
 });
+
+describe('check-in bookings and result codes', () => {
+  beforeEach(() => sandbox.control.reset());
+
+  it('finds each room of a booking by its booking number, and records what it received', async () => {
+    const records = sandbox.control.seedCheckInBooking('LMSB', { bookingNo: 'BK-7' });
+    assert.deepEqual(
+      records.map((r) => [r.pmsNo, r.roomNo]),
+      [
+        ['BK-7-1', '211B (Garden Cabin)'],
+        ['BK-7-2', '104 (Twin Lower)'],
+      ],
+    );
+    const auth = { authorization: `Bearer ${await tokenFor('amberrow', devSettings.clientSecrets[1])}` };
+    const found = await call('/hotel/amberrow/getPreArrivalsForCheckIn', {
+      method: 'POST',
+      headers: auth,
+      json: { reservationNo: 'BK-7', email: null, reservationType: '176907' },
+    });
+    assert.equal(found.json.statusCode, '5003');
+    assert.deepEqual(
+      found.json.data.data.map((r) => Object.keys(r).sort()),
+      Array(2).fill(['checkinDatetime', 'email', 'firstName', 'lastName', 'pmsNo', 'roomNo', 'roomType']),
+    );
+    assert.deepEqual(sandbox.control.bodies('/getPreArrivalsForCheckIn'), [
+      { reservationNo: 'BK-7', email: null, reservationType: '176907' },
+    ]);
+  });
+
+  it('answers the next call with any result code of the two tables', async () => {
+    sandbox.control.replyCode('/postCheckIn', '4006');
+    sandbox.control.replyCode('/getPreArrivalsForCheckIn', 4010);
+    const lookUp = await call('/hotel/amberrow/getPreArrivalsForCheckIn', { method: 'POST', json: {} });
+    assert.deepEqual(lookUp.json, { statusCode: '4010', message: 'No pre-arrival record found', data: null });
+    const checkIn = await call('/hotel/amberrow/postCheckIn', { method: 'POST', json: { pmsNo: 'X' } });
+    assert.deepEqual(checkIn.json, { statusCode: '4006', message: 'Face recognition failed', data: null });
+    const scripted = await call('/__control/replies/code', {
+      method: 'POST',
+      json: { endpoint: '/postCheckIn', code: '16010' },
+    });
+    assert.equal(scripted.status, 200);
+    const next = await call('/hotel/amberrow/postCheckIn', { method: 'POST', json: { pmsNo: 'X' } });
+    assert.equal(next.json.statusCode, '16010');
+    const bodies = await call('/__control/bodies?endpoint=/postCheckIn');
+    assert.deepEqual(bodies.json, [{ pmsNo: 'X' }, { pmsNo: 'X' }]);
+  });
+});
