@@ -22,8 +22,17 @@ function chromiumPath() {
 
 export const PHONE = { width: 390, height: 844 };
 
-/** Starts the sandbox and a browser; returns helpers and a `close`. */
-export async function startPreview() {
+/**
+ * Chromium's own stand-in cameras: two video inputs, so the device lists a
+ * camera as a phone does (without it the browser lists none).
+ */
+export const FAKE_CAMERAS = '--use-fake-device-for-media-stream=device-count=2';
+
+/**
+ * Starts the sandbox and a browser; returns helpers and a `close`.
+ * `browserArgs` adds Chromium switches (`FAKE_CAMERAS`, say).
+ */
+export async function startPreview({ browserArgs = [] } = {}) {
   fs.mkdirSync(artifacts, { recursive: true });
   const sandbox = await startSandbox({
     port: 0,
@@ -39,6 +48,7 @@ export async function startPreview() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...browserArgs,
     ],
   });
   const context = await browser.newContext({

@@ -60,7 +60,7 @@ export function RoomCard({ record, index, selected, siteCode, onPress }: RoomCar
         testID={`${testID}.image`}
         source={imageAsset(roomImageFor(roomKey, siteCode))}
         resizeMode="cover"
-        style={StyleSheet.absoluteFill}
+        style={styles.picture}
       />
       <View style={styles.top}>
         <View
@@ -169,6 +169,8 @@ export function RoomStep({ state, onSelect, onNext }: RoomStepProps): React.JSX.
 const styles = StyleSheet.create({
   step: { flex: 1 },
   card: { width: '100%', borderRadius: 10, borderColor: AppColors.grey, overflow: 'hidden' },
+  // Sized by the card: in the browser an image placed only by its edges keeps its own size.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   veil: { backgroundColor: 'rgba(0, 0, 0, 0.5)', borderTopLeftRadius: 10, borderBottomRightRadius: 10 },
   strip: {
