@@ -1,0 +1,298 @@
+// The online check-in in the browser preview against the sandbox, from the
+// home screen's check-in button: the booking number, the stay option, the
+// look-up, the room cards, the window, the Wi-Fi join, the submission and the
+// hand-over to the key status; and the failures a guest meets on the way.
+// Face recognition is off (the sandbox's settings, which the app fetches and
+// stores over any seed), and Chromium lists two stand-in cameras.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import Papa from 'papaparse';
+
+import { pressBack } from './bridge.mjs';
+import { freshPhone, isPresent } from './flows.mjs';
+import { FAKE_CAMERAS, startPreview } from './harness.mjs';
+import { readSecure, seedStore, waitFor } from './seed.mjs';
+
+const stays = (rows) => rows.map(([propertyStay, reservationType]) => ({ propertyStay, reservationType }));
+
+// Two properties as the property selection stores them: B offers six stay options, D one.
+const PROPERTIES = {
+  LMSB: {
+    siteIndex: 2,
+    title: 'LUMORA AMBER ROW',
+    propertyId: stays([
+      ['9am - 4pm', '201559'],
+      ['10am - 3pm', '183769'],
+      ['5pm - 10pm', '183768'],
+      ['6pm - 7am', '201560'],
+      ['12am - 8am', '183222'],
+      ['Full Stay', '176907'],
+    ]),
+  },
+  LMSD: { siteIndex: 4, title: 'LUMORA LANTERN LANE', propertyId: stays([['Full Stay', '165838']]) },
+};
+
+/** The English text of a translation key, read from the app's translations file. */
+function english(key) {
+  const csv = fs.readFileSync(new URL('../assets/translations/langs.csv', import.meta.url), 'utf8');
+  const { data } = Papa.parse(csv, { header: true, skipEmptyLines: true });
+  const row = data.find((r) => r.key === key);
+  assert.ok(row, `no translation row for ${key}`);
+  return row.en_US;
+}
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+let preview;
+before(async () => {
+  preview = await startPreview({ browserArgs: [FAKE_CAMERAS] });
+});
+after(async () => {
+  await preview?.close();
+});
+
+/**
+ * A guest with the property chosen, on the home screen, the property's
+ * settings fetched; then the check-in button. `online` false leaves the
+ * sandbox unreachable from the start (the seeded settings stay).
+ */
+async function openCheckIn(code, { online = true } = {}) {
+  const { control } = preview.sandbox;
+  const phone = await freshPhone(preview);
+  const p = PROPERTIES[code];
+  const property = {
+    siteIndex: p.siteIndex,
+    siteId: code,
+    siteName: p.title,
+    title: p.title,
+    subtitle: 'Singapore',
+    propertyId: p.propertyId,
+  };
+  await seedStore(phone.page, {
+    secure: {
+      PROPERTY_BOX: JSON.stringify(property),
+      [`USER_BOX_${p.siteIndex}_3`]: 'en',
+      [`CONFIG_VARIABLES_BOX_${p.siteIndex}`]: JSON.stringify({
+        timezoneId: 'Asia/Singapore',
+        enableFr: false,
+      }),
+    },
+  });
+  if (!online) control.replyAlways('/reachability', { drop: true });
+  await phone.page.goto(`${preview.sandbox.url}/`);
+  await phone.page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 30000 });
+  if (online) {
+    await waitFor(
+      async () => (await readSecure(phone.page, `CONFIG_VARIABLES_BOX_${p.siteIndex}`))?.includes('Lumora'),
+      {
+        timeoutMs: 15000,
+        what: 'the fetched settings in the store',
+      },
+    );
+  }
+  await phone.page.getByTestId('home.key_card.check_in').click();
+  await phone.page.getByTestId('checkin.booking').waitFor({ state: 'visible', timeout: 10000 });
+  return phone;
+}
+
+/** Types into the booking field as a guest does, after emptying it. */
+async function typeBooking(page, text) {
+  await page.getByTestId('checkin.booking.field').click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  if (text !== '') await page.keyboard.type(text);
+}
+
+/** Turns the wheel over the step until the element is in view, then taps it. */
+async function tap(page, testId) {
+  const target = page.getByTestId(testId);
+  await target.waitFor({ state: 'visible', timeout: 10000 });
+  for (let i = 0; i < 12; i++) {
+    const box = await target.boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= page.viewportSize().height) break;
+    const step = await page.getByTestId('checkin.step').boundingBox();
+    await page.mouse.move(step.x + step.width / 2, step.y + step.height / 2);
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(150);
+  }
+  await target.click();
+}
+
+const textOf = async (page, testId) => (await page.getByTestId(testId).textContent())?.trim();
+
+async function dialogOf(page, id) {
+  const dialog = page.getByTestId(`checkin.dialog.${id}`);
+  await dialog.waitFor({ state: 'visible', timeout: 15000 });
+  return {
+    title: await textOf(page, `checkin.dialog.${id}.title`),
+    message: await textOf(page, `checkin.dialog.${id}.message`),
+  };
+}
+
+test('a booking of two rooms at a property with several stay options, checked in for a full stay', async (t) => {
+  const { control } = preview.sandbox;
+  control.reset();
+  // A network other than the preview's, so that the check-in joins it through the host.
+  control.setConfigVariables({ wifiName: 'Lumora-Amber-Guest', wifiPassword: 'amber-row-wifi' });
+  const [first, second] = control.seedCheckInBooking('LMSB', {
+    bookingNo: 'BK-2001',
+    reservationType: '176907',
+    checkinDatetime: String(nowSeconds() - 3600),
+  });
+  delete second.roomType;
+  control.setPreArrivals([first, second]);
+
+  const phone = await openCheckIn('LMSB');
+  t.after(() => phone.context.close());
+  const { page, screenshot } = phone;
+  assert.equal(await textOf(page, 'kit.title_bar.title'), 'Check In');
+  assert.equal(await textOf(page, 'checkin.booking.title'), english('enterCheckInTitle'));
+  await typeBooking(page, 'bk-2001');
+  assert.equal(await page.getByTestId('checkin.booking.field').inputValue(), 'bk-2001');
+  await screenshot('checkin-booking');
+
+  // The stay options, their back button, and Next again.
+  await tap(page, 'checkin.booking.next');
+  await page.getByTestId('checkin.stay').waitFor({ state: 'visible', timeout: 10000 });
+  assert.equal(await textOf(page, 'checkin.stay.options.row.5'), 'Full Stay');
+  await tap(page, 'checkin.stay.back');
+  await page.getByTestId('checkin.booking').waitFor({ state: 'visible', timeout: 10000 });
+  // Back at the booking step the field shows the stored booking number: none yet.
+  assert.equal(await page.getByTestId('checkin.booking.field').inputValue(), '');
+  await typeBooking(page, 'bk-2001');
+  await tap(page, 'checkin.booking.next');
+  await tap(page, 'checkin.stay.options.row.5');
+  await tap(page, 'checkin.stay.next');
+
+  // Two room cards: the picture, the room name or the unknown room, whom it is booked for.
+  await page.getByTestId('checkin.room.card.1').waitFor({ state: 'visible', timeout: 15000 });
+  const lookUps = control.bodies('/getPreArrivalsForCheckIn');
+  assert.deepEqual(
+    lookUps.map(({ reservationNo, email, reservationType }) => ({ reservationNo, email, reservationType })),
+    [{ reservationNo: 'BK-2001', email: null, reservationType: '176907' }],
+  );
+  assert.equal(await textOf(page, 'checkin.room.card.0.name'), 'Cabin M Upper Window');
+  assert.equal(await textOf(page, 'checkin.room.card.1.name'), english('unknownRoom'));
+  for (const card of [0, 1]) {
+    assert.equal(await textOf(page, `checkin.room.card.${card}.guest`), 'Mei Tan');
+    assert.match(await textOf(page, `checkin.room.card.${card}`), /Room booked for/);
+    const drawn = await page
+      .getByTestId(`checkin.room.card.${card}.image`)
+      .locator('img')
+      .evaluate((img) => img.complete && img.naturalWidth > 0);
+    assert.equal(drawn, true, `the picture of card ${card} is drawn`);
+  }
+  assert.equal(await isPresent(page, 'checkin.room.card.0.selected'), true);
+  await page.waitForTimeout(600);
+  await screenshot('checkin-rooms');
+
+  // The system back key does nothing on the room step.
+  await pressBack(page);
+  await page.waitForTimeout(500);
+  assert.equal(await isPresent(page, 'checkin.room'), true);
+
+  // Next: the window, the Wi-Fi join through the preview's host, the submission.
+  await tap(page, 'checkin.room.next');
+  await page.getByTestId('checkin.complete').waitFor({ state: 'visible', timeout: 20000 });
+  assert.equal(await textOf(page, 'checkin.complete.title'), english('checkInCompleteTxt'));
+  assert.equal(await textOf(page, 'checkin.complete.subtitle'), english('pendingStaffMsg'));
+  const [checkIn] = control.bodies('/postCheckIn');
+  assert.equal(checkIn.pmsNo, 'BK-2001-1');
+  assert.equal(checkIn.timeSlot, 'FullStay');
+  assert.equal(checkIn.slotEndTime, '12:00:00');
+  assert.equal(checkIn.failedFrCount, 0);
+  await page.waitForTimeout(600);
+  await screenshot('checkin-complete');
+
+  // The stay is stored: last name, PMS number, device id, check-in date; the registration flag false.
+  const slot = (n) => readSecure(page, `USER_BOX_2_${n}`);
+  assert.equal(await slot(2), 'Tan');
+  assert.equal(await slot(10), 'BK-2001-1');
+  assert.ok((await slot(11))?.length > 0, 'the device id is stored');
+  assert.match(await slot(12), /^\d{4}-\d{2}-\d{2}$/);
+  assert.equal(await slot(6), 'false');
+  assert.equal(await slot(7), '211B');
+
+  // The key status now follows the check-in.
+  const poll = await waitFor(
+    () => control.requests('/keyStatus').find((request) => request.query.requestType === 'CHECK_IN'),
+    { timeoutMs: 15000, what: 'a key-status poll for the check-in' },
+  );
+  assert.ok(poll);
+  await tap(page, 'checkin.complete.ok');
+  await page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 10000 });
+  assert.deepEqual(phone.pageErrors, []);
+});
+
+test('the booking step refuses what it cannot look up, and the look-up failures show their dialogs', async (t) => {
+  const { control } = preview.sandbox;
+  control.reset();
+  const phone = await openCheckIn('LMSD');
+  t.after(() => phone.context.close());
+  const { page } = phone;
+
+  await typeBooking(page, 'a@b');
+  await page.getByTestId('kit.input_field.error').waitFor({ state: 'visible', timeout: 5000 });
+  assert.equal(await textOf(page, 'kit.input_field.error'), english('enterValidEmailErr'));
+
+  // An empty Next shows the step again, without an error and without a look-up.
+  await typeBooking(page, '');
+  await tap(page, 'checkin.booking.next');
+  await page.waitForTimeout(500);
+  assert.equal(await isPresent(page, 'checkin.booking'), true);
+  assert.equal(await isPresent(page, 'kit.input_field.error'), false);
+  assert.equal(control.count('/getPreArrivalsForCheckIn'), 0);
+
+  // A booking whose check-in lies ahead: the window's reminder; its OK returns to the booking step.
+  control.seedCheckInBooking('LMSD', {
+    bookingNo: 'BK-4001',
+    count: 1,
+    checkinDatetime: String(nowSeconds() + 86400),
+  });
+  await typeBooking(page, 'BK-4001');
+  await tap(page, 'checkin.booking.next');
+  await page.getByTestId('checkin.room.card.0').waitFor({ state: 'visible', timeout: 15000 });
+  await tap(page, 'checkin.room.next');
+  assert.deepEqual(await dialogOf(page, 'outside_window'), {
+    title: english('reminderTitle'),
+    message: english('checkinAfterText'),
+  });
+  await page.getByTestId('checkin.dialog.outside_window.ok').click();
+  await page.getByTestId('checkin.booking').waitFor({ state: 'visible', timeout: 10000 });
+
+  // "4010": the failure dialog with its text.
+  control.replyCode('/getPreArrivalsForCheckIn', '4010');
+  await tap(page, 'checkin.booking.next');
+  assert.deepEqual(await dialogOf(page, 'failed'), {
+    title: english('checkInErrorTxt'),
+    message: english('noPrearrivalRecordText'),
+  });
+  await page.getByTestId('checkin.dialog.failed.ok').click();
+  await page.getByTestId('checkin.booking').waitFor({ state: 'visible', timeout: 10000 });
+
+  // The system back key leaves the page from the booking step.
+  await pressBack(page);
+  await page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 10000 });
+  assert.equal(await isPresent(page, 'checkin.page'), false);
+  assert.deepEqual(phone.pageErrors, []);
+});
+
+test('without the internet the look-up is not sent: the no-internet dialog, then the booking step again', async (t) => {
+  const { control } = preview.sandbox;
+  control.reset();
+  const phone = await openCheckIn('LMSD', { online: false });
+  t.after(() => phone.context.close());
+  const { page } = phone;
+  await typeBooking(page, 'BK-4002');
+  await tap(page, 'checkin.booking.next');
+  assert.deepEqual(await dialogOf(page, 'no_internet'), {
+    title: english('noInternetConnectionTitle'),
+    message: english('unableConnectTxt'),
+  });
+  await page.getByTestId('checkin.dialog.no_internet.ok').click();
+  await page.getByTestId('checkin.booking').waitFor({ state: 'visible', timeout: 10000 });
+  assert.equal(control.count('/getPreArrivalsForCheckIn'), 0);
+  assert.deepEqual(phone.pageErrors, []);
+});
