@@ -163,7 +163,10 @@ test('a booking of two rooms at a property with several stay options, checked in
   assert.equal(await page.getByTestId('checkin.booking.field').inputValue(), '');
   await typeBooking(page, 'bk-2001');
   await tap(page, 'checkin.booking.next');
+  assert.equal(await isPresent(page, 'checkin.stay.options.row.0.tick'), true);
   await tap(page, 'checkin.stay.options.row.5');
+  await page.getByTestId('checkin.stay.options.row.5.tick').waitFor({ state: 'visible', timeout: 5000 });
+  assert.equal(await isPresent(page, 'checkin.stay.options.row.0.tick'), false);
   await tap(page, 'checkin.stay.next');
 
   // Two room cards: the picture, the room name or the unknown room, whom it is booked for.

@@ -6,6 +6,8 @@
 const svgImages: Readonly<Record<string, string>> = {
   'assets/images/ic_error.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="none" stroke="#FFFFFF" stroke-width="2"/><path d="M8 8l8 8M16 8l-8 8" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/></svg>',
+  'assets/images/ic_tick.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M4 12.5l5 5L20 6.5" fill="none" stroke="#C8B478" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/></svg>',
 };
 
 /** The picture's text at an asset path, or undefined for a path the app does not ship. */

@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import type { PropertyStayModel } from '@/data/models';
-import { AppColors, styleRegular45, useResponsive } from '@/ui';
+import { AppColors, styleRegular45, SvgImage, useResponsive } from '@/ui';
+
+const TICK = 'assets/images/ic_tick.svg';
 
 export interface TimeslotListProps {
   readonly items: readonly PropertyStayModel[];
@@ -14,22 +15,6 @@ export interface TimeslotListProps {
   /** The wizard's state the list shows; a new one reports the highlighted row again. */
   readonly revision?: unknown;
   readonly testID?: string;
-}
-
-/** The tick of the highlighted row, drawn as assets/images/ic_tick.svg is. */
-function Tick({ size }: { size: number }): React.JSX.Element {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M4 12.5l5 5L20 6.5"
-        fill="none"
-        stroke={AppColors.accent}
-        strokeWidth={2.6}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
 }
 
 /**
@@ -84,7 +69,7 @@ export function TimeslotList({
             <Text style={styleRegular45(r.metrics, AppColors.black)}>{label}</Text>
             {selected ? (
               <View testID={`${testID}.row.${index}.tick`}>
-                <Tick size={r.safeWidthPercent(6)} />
+                <SvgImage assetPath={TICK} size={r.safeWidthPercent(6)} color={AppColors.accent} />
               </View>
             ) : null}
           </Pressable>
