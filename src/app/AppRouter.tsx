@@ -17,6 +17,7 @@ import { OpenDoorPage } from '@/screens/door/OpenDoorPage';
 import { OpenDoorPinPage } from '@/screens/door/OpenDoorPinPage';
 import { HomePage } from '@/screens/home/HomePage';
 import { LogPage } from '@/screens/logs/LogPage';
+import { MenuRoutePage } from '@/screens/menu/MenuPage';
 import { NotificationScreen } from '@/screens/notifications/NotificationScreen';
 import { PropertySelectionRoutePage } from '@/screens/property/PropertySelectionPage';
 import { SplashPage } from '@/screens/splash/SplashPage';
@@ -47,7 +48,7 @@ export const routePages: Record<RouteName, RoutePage> = {
   HomeRoute: HomePage,
   OpenDoorRoute: OpenDoorPage,
   OpenDoorPinRoute: OpenDoorPinPage,
-  MenuRoute: placeholderFor(Routes.MenuRoute),
+  MenuRoute: MenuRoutePage,
   PropertySelectionRoute: PropertySelectionRoutePage,
   RequestKeyRoute: placeholderFor(Routes.RequestKeyRoute),
   WebViewContainerRoute: WebViewContainerRoutePage,

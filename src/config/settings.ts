@@ -22,6 +22,12 @@ export interface DeploymentSettings {
   /** Origin of the brand's web pages and of the booking engine. */
   brandSiteOrigin: string;
   bookingEngineOrigin: string;
+  /** The hotel's house-rules document, opened from the menu. */
+  houseRulesUrl: string;
+  /** The click-to-chat service's address ("https://wa.me"); the number and the text follow it. */
+  clickToChatUrl: string;
+  /** The hotels' WhatsApp number, one for all properties; only its digits are used. */
+  hotelWhatsAppNumber: string;
   /** The address the connectivity probe asks. */
   reachabilityUrl: string;
   /** Client secrets of properties A to E. */
@@ -56,6 +62,10 @@ export function sandboxDefaults(origin: string): DeploymentSettings {
     webBaseUrl: `${origin}/portal/`,
     brandSiteOrigin: `${origin}/brand`,
     bookingEngineOrigin: `${origin}/booking`,
+    houseRulesUrl: `${origin}/brand/house-rules`,
+    clickToChatUrl: `${origin}/brand/click-to-chat`,
+    // A number no one answers: the preview records the link and opens nothing.
+    hotelWhatsAppNumber: '+65 6000-0000',
     reachabilityUrl: `${origin}/reachability`,
     // Development values that the sandbox checks too; they unlock nothing real.
     clientSecrets: devSettings.clientSecrets,
@@ -83,6 +93,9 @@ const emptySettings: DeploymentSettings = {
   webBaseUrl: '',
   brandSiteOrigin: '',
   bookingEngineOrigin: '',
+  houseRulesUrl: '',
+  clickToChatUrl: '',
+  hotelWhatsAppNumber: '',
   reachabilityUrl: '',
   clientSecrets: [],
   lockApiKeys: [],

@@ -11,8 +11,9 @@ import { type StateSource, useControllerListener, useControllerState } from '@/c
 import { watchAppLifecycle, type AppStateSource } from '@/key_status/appLifecycle';
 import type { KeyStatusEvent } from '@/key_status/keyStatusEvents';
 import type { KeyStatusState } from '@/key_status/keyStatusStates';
+import { MenuPage } from '@/screens/menu/MenuPage';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
-import { appDialog, AppColors, HomeAppBar, LoadingOverlay, useResponsive } from '@/ui';
+import { appDialog, AppColors, HomeAppBar, LoadingOverlay, useKitTranslate, useResponsive } from '@/ui';
 
 import { contentPanelEventFor, type ContentPanelItem } from './contentPanels';
 import { HomeControllerContext } from './HomeControllerContext';
@@ -30,7 +31,6 @@ import { type HomeListenerDeps, onHomeState, onKeyStatusState } from './homeList
 import { HomeBusyState, HomeInitialState, HomeLoadedState } from './homeStates';
 import { HomeLayout } from './HomeLayout';
 import { KeyCard } from './KeyCard';
-import { MenuPlaceholder } from './MenuPlaceholder';
 
 /** What the home screen needs of the app-wide key-status controller. */
 export interface HomeKeyStatusSource extends StateSource<KeyStatusState> {
@@ -63,7 +63,9 @@ export function HomeView({ keyStatus, appState = AppState }: HomeViewProps): Rea
   const state = useControllerState(controller);
   const keyState = useControllerState(keyStatus);
   const r = useResponsive();
+  const tr = useKitTranslate();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const [panelOpen, setPanelOpen] = useState(false);
   const panelPosition = useSharedValue(0);
 
@@ -104,7 +106,10 @@ export function HomeView({ keyStatus, appState = AppState }: HomeViewProps): Rea
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      renderDrawerContent={() => <MenuPlaceholder />}
+      drawerStyle={styles.drawer}
+      renderDrawerContent={() => (
+        <MenuPage visible={drawerOpen} onClose={closeDrawer} closeMenu={closeDrawer} home={controller} />
+      )}
     >
       <View style={styles.page} testID="home.page">
         <HomeLayout
@@ -139,7 +144,7 @@ export function HomeView({ keyStatus, appState = AppState }: HomeViewProps): Rea
             menuButton={
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="menu"
+                accessibilityLabel={tr('menuTitle')}
                 testID="home.menu_button"
                 onPress={() => setDrawerOpen(true)}
               >
@@ -156,6 +161,8 @@ export function HomeView({ keyStatus, appState = AppState }: HomeViewProps): Rea
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: AppColors.white },
+  // The menu is a page of its own size: title bar, language button and close button.
+  drawer: { width: '100%' },
   page: { flex: 1, backgroundColor: AppColors.white },
   keyCard: { position: 'absolute', left: 0, right: 0 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
