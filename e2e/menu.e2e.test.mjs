@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { analyticsEvents, openedLinks, pressBack } from './bridge.mjs';
-import { freshPhone, isPresent } from './flows.mjs';
+import { freshPhone, isPresent, webViewContainer } from './flows.mjs';
 import { startPreview } from './harness.mjs';
 import { keyStatusRecord, seedStore, waitFor } from './seed.mjs';
 
@@ -207,3 +207,64 @@ test('a hotel chosen from the menu resets the history and sends no event; closin
   });
   assert.deepEqual(pageErrors.map(String), []);
 });
+
+test('check-in closes the drawer and opens the check-in page through the home screen', async (t) => {
+  preview.sandbox.control.reset();
+  const phone = await guest(preview);
+  t.after(() => phone.context.close());
+  const { page, pageErrors } = phone;
+  await openMenu(page);
+  await page.getByTestId('menu.item.checkInTxt').click();
+  await page.getByTestId('checkin.page').waitFor({ state: 'visible', timeout: 10000 });
+  await closedMenu(page);
+  const names = (await eventNames(page)).filter((name) => name.includes('CheckIn_Clicked'));
+  assert.deepEqual(names, ['Menu_CheckIn_Clicked', 'Home_CheckIn_Clicked']);
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('the house rules open in the container under their translated title; the event comes on the way back', async (t) => {
+  preview.sandbox.control.reset();
+  const phone = await guest(preview);
+  t.after(() => phone.context.close());
+  const { page, pageErrors } = phone;
+  await openMenu(page);
+  await page.getByTestId('menu.item.houseRulesTxt').click();
+  const { title, url } = await webViewContainer(page);
+  assert.equal(title, 'House Rules');
+  assert.equal(url, `${preview.sandbox.url}/brand/house-rules`);
+  await closedMenu(page);
+  const termsEvents = async () =>
+    (await eventNames(page)).filter((name) => name === 'Menu_Hotel_Terms_Conditions_Clicked');
+  assert.deepEqual(await termsEvents(), [], 'not while the page is open');
+  const container = page.getByTestId('webview_container.page');
+  await container.getByTestId('kit.title_bar.close').click();
+  await container.waitFor({ state: 'detached', timeout: 5000 });
+  await waitFor(async () => (await termsEvents()).length === 1, {
+    timeoutMs: 5000,
+    what: 'Menu_Hotel_Terms_Conditions_Clicked',
+  });
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+for (const [link, event, path, heading] of [
+  ['terms_of_use', 'Menu_KORVEN_Terms_Of_Use_Clicked', '/brand/terms-and-condition/', 'Terms of Use'],
+  ['privacy_policy', 'Menu_KORVEN_Privacy_Policy_Clicked', '/brand/privacy-policy/', 'Privacy Policy'],
+]) {
+  test(`the footer's ${link} link sends its event and opens its page over the open drawer`, async (t) => {
+    preview.sandbox.control.reset();
+    const phone = await guest(preview);
+    t.after(() => phone.context.close());
+    const { page, pageErrors } = phone;
+    await openMenu(page);
+    await page.getByTestId(`menu.footer.${link}`).click();
+    const { title, url } = await webViewContainer(page);
+    assert.equal(title, heading);
+    assert.equal(url, `${preview.sandbox.url}${path}`);
+    assert.ok((await eventNames(page)).includes(event));
+    const container = page.getByTestId('webview_container.page');
+    await container.getByTestId('kit.title_bar.close').click();
+    await container.waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(await menuShown(page), true, 'the drawer is still open');
+    assert.deepEqual(pageErrors.map(String), []);
+  });
+}
