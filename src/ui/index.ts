@@ -44,6 +44,7 @@ export {
   type DialogCloseReason,
   type DialogHandle,
 } from './dialog/dialogStack';
+export { FitText, type FitTextProps } from './fitText';
 export { FontFamily, loadAppFonts, useAppFonts } from './fonts';
 export {
   responsiveSize,

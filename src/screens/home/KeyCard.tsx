@@ -10,6 +10,7 @@ import {
 } from '@/key_status/keyStatusStates';
 import {
   AppColors,
+  FitText,
   styleLight35Grey,
   styleRegular35,
   styleSemiBold35,
@@ -79,7 +80,7 @@ function KeyColumns(props: KeyCardProps & { state: KeyIssuedState | KeyPendingSt
   };
 
   return (
-    <View style={styles.columns}>
+    <View style={[styles.columns, { paddingHorizontal: r.safeWidthPercent(2) }]}>
       <View style={styles.column}>
         {issued?.showCheckOutButton ? (
           <Pressable
@@ -107,7 +108,7 @@ function KeyColumns(props: KeyCardProps & { state: KeyIssuedState | KeyPendingSt
         )}
         <Text> </Text>
       </View>
-      <View style={styles.column}>
+      <View style={[styles.column, styles.centred]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="open door"
@@ -129,16 +130,10 @@ function KeyColumns(props: KeyCardProps & { state: KeyIssuedState | KeyPendingSt
       </View>
       <View style={styles.column}>
         <Text style={styleLight35Grey(r.metrics)}>{tr('roomNumTxt')}</Text>
-        {/* Some properties name the room with its type ("1208 (Harbour Suite)"): keep it in its column. */}
-        <Text
-          testID="home.key_card.room"
-          style={large}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.4}
-        >
-          {issued ? issued.roomNo : '-'}
-        </Text>
+        {/* Some properties name the room with its type ("1208 (Harbour Suite)"): it shrinks to its column. */}
+        <FitText testID="home.key_card.room" style={large} minimumFontScale={0.3}>
+          {issued?.roomNo ?? '-'}
+        </FitText>
         <Text testID="home.key_card.lift_password" style={styleRegular35(r.metrics, AppColors.errorRed)}>
           {showsLiftPassword(state, siteCode) ? tr('liftPasswordTxt') : ' '}
         </Text>
@@ -189,7 +184,8 @@ const styles = StyleSheet.create({
   underline: { textDecorationLine: 'underline' },
   banner: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   card: { backgroundColor: AppColors.white },
-  columns: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  // Full-height columns, so that each spreads its three lines from top to bottom.
+  columns: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly' },
   column: { alignItems: 'center', justifyContent: 'space-between', flex: 1, paddingVertical: 8 },
   checkOutButton: {
     borderWidth: 1,
