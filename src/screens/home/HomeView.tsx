@@ -31,6 +31,7 @@ import { type HomeListenerDeps, onHomeState, onKeyStatusState } from './homeList
 import { HomeBusyState, HomeInitialState, HomeLoadedState } from './homeStates';
 import { HomeLayout } from './HomeLayout';
 import { KeyCard } from './KeyCard';
+import { PANEL_EXPANDED } from './panelPosition';
 
 /** What the home screen needs of the app-wide key-status controller. */
 export interface HomeKeyStatusSource extends StateSource<KeyStatusState> {
@@ -100,6 +101,14 @@ export function HomeView({ keyStatus, appState = AppState }: HomeViewProps): Rea
   }
   const siteCode = AppConfig.siteCodeFor(state.property);
   const barHeight = r.safeHeightPercent(7.5);
+  // The bar's white reaches down to the open panel's top: where the status bar is
+  // thin (or absent, as in the browser), the open panel starts below the bar, and
+  // the shrunken logo behind would show cut in the strip between them.
+  const barBackgroundHeight = Math.max(
+    r.metrics.insets.top + barHeight,
+    // A little past the panel's top, so that no hairline is left between them.
+    r.metrics.height * (1 - PANEL_EXPANDED) + r.safeHeightPercent(1),
+  );
 
   return (
     <Drawer
@@ -135,7 +144,8 @@ export function HomeView({ keyStatus, appState = AppState }: HomeViewProps): Rea
         </View>
         <View style={[styles.appBar, { paddingTop: r.metrics.insets.top }]}>
           <Animated.View
-            style={[StyleSheet.absoluteFill, styles.white, barBackground]}
+            testID="home.app_bar_background"
+            style={[styles.barBackground, { height: barBackgroundHeight }, barBackground]}
             pointerEvents="none"
           />
           <HomeAppBar
@@ -166,5 +176,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   keyCard: { position: 'absolute', left: 0, right: 0 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  white: { backgroundColor: AppColors.white },
+  barBackground: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppColors.white },
 });

@@ -45,8 +45,8 @@ export function HomeAppBar({
       testID="kit.home_app_bar"
       style={[styles.bar, { height, backgroundColor: `rgba(255, 255, 255, ${position})` }]}
     >
-      <View style={styles.leading}>{menuButton}</View>
-      <View style={styles.title}>
+      {/* The logo is centred on the bar itself, whatever the widths of the menu and language buttons. */}
+      <View style={[StyleSheet.absoluteFill, styles.centredLogo]} pointerEvents="none">
         <Image
           testID="kit.home_app_bar.logo"
           source={imageAsset('assets/images/logos/lm_logo_only_black.png')}
@@ -54,6 +54,8 @@ export function HomeAppBar({
           style={{ height: logoHeight, width: logoHeight, opacity: homeLogoOpacity(position) }}
         />
       </View>
+      <View style={styles.leading}>{menuButton}</View>
+      <View style={styles.title} />
       <View style={styles.actions}>
         <LanguageButton deps={languageDeps} />
       </View>
@@ -123,5 +125,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
+  centredLogo: { alignItems: 'center', justifyContent: 'center' },
   actions: { minWidth: 56, alignItems: 'flex-end', justifyContent: 'center', height: '100%' },
 });
