@@ -8,8 +8,8 @@ import { after, before, test } from 'node:test';
 import { DateTime } from 'luxon';
 import Papa from 'papaparse';
 
-import { backgroundOf, freshPhone, isPresent, webViewContainer } from './flows.mjs';
-import { startPreview } from './harness.mjs';
+import { backgroundOf, boxOf, freshPhone, isPresent, webViewContainer } from './flows.mjs';
+import { PHONE, startPreview } from './harness.mjs';
 import { keyStatusRecord, readSecure, seedStore, waitFor } from './seed.mjs';
 
 const PROPERTIES = {
@@ -58,13 +58,16 @@ function endOfTodayInSingapore() {
  * Seeds a checked-in guest at `code`; `status` is a key-status code or none;
  * `browser` adds browser-context options. Gives the phone and the seeded key.
  */
-async function guest(preview, { code, stay = 'Full Stay', status, acknowledged = false, browser = {} }) {
+async function guest(
+  preview,
+  { code, stay = 'Full Stay', status, acknowledged = false, browser = {}, room = '305' },
+) {
   const phone = await freshPhone(preview, browser);
   const p = PROPERTIES[code];
   const reservationType = stay === 'Full Stay' ? p.fullStay : p.timeslot[1];
   const i = p.siteIndex;
   const keyData = {
-    roomNo: '305',
+    roomNo: room,
     keyExpiryEpoch: endOfTodayInSingapore(),
     keyReceiveEpoch: Math.floor(Date.now() / 1000) - 3600,
     showKey: true,
@@ -86,7 +89,7 @@ async function guest(preview, { code, stay = 'Full Stay', status, acknowledged =
     [`USER_BOX_${i}_3`]: 'en',
     [`USER_BOX_${i}_4`]: String(acknowledged),
     [`USER_BOX_${i}_5`]: 'R-1001',
-    [`USER_BOX_${i}_7`]: '305',
+    [`USER_BOX_${i}_7`]: room,
     [`USER_BOX_${i}_9`]: JSON.stringify({ propertyStay: stay, reservationType }),
     [`USER_BOX_${i}_10`]: 'PMS-77',
     [`IGLOO_BOX_${i}`]: JSON.stringify({ lockId: 'LOCK-1', pinKey: '482913', bluetoothKey: 'BT-KEY-1' }),
@@ -135,6 +138,26 @@ test('without a key: check-in and the key link; book now at LMSD opens the booki
   await page.mouse.up();
   await page.waitForTimeout(1500);
   await screenshot('home-panel-expanded');
+  // Open: the bar's logo is centred, and the bar's white reaches the panel, so no strip of the
+  // shrunken logo behind shows between them.
+  const bar = await boxOf(page, 'kit.home_app_bar');
+  const barLogo = await boxOf(page, 'kit.home_app_bar.logo');
+  assert.ok(
+    Math.abs(barLogo.x + barLogo.width / 2 - (bar.x + bar.width / 2)) <= 1,
+    `the bar's logo is centred (${barLogo.x + barLogo.width / 2} of ${bar.width})`,
+  );
+  const backdrop = await boxOf(page, 'home.app_bar_background');
+  const openHint = await boxOf(page, 'home.explore_hint');
+  assert.ok(
+    backdrop.y + backdrop.height >= openHint.y,
+    `white down to the panel (${backdrop.y + backdrop.height} ≥ ${openHint.y})`,
+  );
+  assert.equal(
+    await page
+      .getByTestId('home.app_bar_background')
+      .evaluate((element) => element.ownerDocument.defaultView.getComputedStyle(element).opacity),
+    '1',
+  );
   // Fully open, a tap where book now was does nothing.
   await page.getByTestId('home.book_now').click({ force: true });
   await page.waitForTimeout(500);
@@ -211,23 +234,54 @@ test('an issued key: the notice once, the room, the check-out time and the door;
   await page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 5000 });
 });
 
-for (const [reply, messageKey, chat] of [
-  ['6005', 'beenCheckedOutMsg', false],
-  ['5999', 'checkOutErrorSubTxt', true],
+test('a room named with its type shrinks to fit its column; the check-out button keeps clear of the date', async (t) => {
+  preview.sandbox.control.reset();
+  const room = '1208 (Harbour Suite)';
+  const phone = await guest(preview, { code: 'LMSA', status: '4104', acknowledged: true, room });
+  t.after(() => phone.context.close());
+  const { page, screenshot } = phone;
+  await page.getByTestId('home.key_card.check_out').waitFor({ state: 'visible', timeout: 10000 });
+  await waitFor(async () => (await text(page, 'home.key_card.room')) === room, {
+    timeoutMs: 5000,
+    what: 'the room',
+  });
+  await page.waitForTimeout(300);
+
+  const shown = await page.getByTestId('home.key_card.room').evaluate((element) => ({
+    scrollWidth: element.scrollWidth,
+    clientWidth: element.clientWidth,
+    right: element.getBoundingClientRect().right,
+  }));
+  assert.ok(shown.scrollWidth <= shown.clientWidth, `the whole room shows (${JSON.stringify(shown)})`);
+  assert.ok(shown.right <= PHONE.width - 4, `the room stays off the edge (${shown.right})`);
+
+  const button = await boxOf(page, 'home.key_card.check_out');
+  const date = await boxOf(page, 'home.key_card.check_out_time');
+  assert.ok(
+    date.y - (button.y + button.height) >= 4,
+    `room between the button and the date (${button.y + button.height} → ${date.y})`,
+  );
+  await screenshot('home-key-card-long-room');
+});
+
+for (const [answer, reply, messageKey, chat] of [
+  ['answered 6005', { json: { statusCode: '6005', message: 'No', data: null } }, 'beenCheckedOutMsg', false],
+  ['answered 5999', { json: { statusCode: '5999', message: 'No', data: null } }, 'checkOutErrorSubTxt', true],
+  // The browser sends the request again after the reset: the drop holds for that one too.
+  ['whose connection drops', { drop: true }, 'checkOutErrorSubTxt', true],
 ]) {
-  test(`a full-stay check-out answered ${reply}`, async (t) => {
+  test(`a full-stay check-out ${answer}`, async (t) => {
     preview.sandbox.control.reset();
     const phone = await guest(preview, { code: 'LMSA', status: '4104', acknowledged: true });
     t.after(() => phone.context.close());
     const { page } = phone;
-    preview.sandbox.control.reply('/directCheckOut', {
-      json: { statusCode: reply, message: 'No', data: null },
-    });
+    preview.sandbox.control.reply('/directCheckOut', reply);
     await page.getByTestId('home.key_card.check_out').waitFor({ state: 'visible', timeout: 10000 });
     await page.getByTestId('home.key_card.check_out').click();
     await page.getByTestId('home.check_out_dialog.yes').click();
     const dialog = page.getByTestId('home.check_out_error_dialog');
     await dialog.waitFor({ state: 'visible', timeout: 10000 });
+    assert.equal(await text(page, 'home.check_out_error_dialog.title'), english('checkOutErrorTxt'));
     assert.equal(await text(page, 'home.check_out_error_dialog.message'), english(messageKey));
     await page.getByTestId('home.check_out_error_dialog.ok').click();
     await page.waitForTimeout(800);

@@ -90,6 +90,8 @@ function freshState() {
     received: [],
     queued: new Map(),
     always: new Map(),
+    // Endpoint → until when a scripted drop holds (ms since the epoch).
+    heldDrops: new Map(),
     tokens: new Map(),
     oneTokenPerClient: false,
     preArrivals: [],
@@ -123,10 +125,13 @@ function isObject(value) {
 /**
  * Builds the control API over one state. Replies are scripted per endpoint
  * ("/keyStatus", "/oauth/token", "/pin/hourly", "/cloudlog", "/reachability", ...):
- * a reply is `{ status?, json?, text?, contentType?, delayMs?, drop? }`:
+ * a reply is `{ status?, json?, text?, contentType?, delayMs?, drop?, dropWindowMs? }`:
  * `json` (null included) or `text` give the body, `status` alone gives an
  * envelope for that code, `drop` closes the connection without a reply, and
- * `delayMs` alone delays the normal answer.
+ * `delayMs` alone delays the normal answer. A drop holds for every request
+ * of its endpoint in the `dropWindowMs` after it (1 s by default): a browser
+ * sends a request again by itself when its connection is reset, and that
+ * second attempt is dropped too.
  */
 function createControl(holder) {
   const state = () => holder.state;
@@ -148,9 +153,11 @@ function createControl(holder) {
       if (endpoint === undefined) {
         state().queued.clear();
         state().always.clear();
+        state().heldDrops.clear();
       } else {
         state().queued.delete(endpoint);
         state().always.delete(endpoint);
+        state().heldDrops.delete(endpoint);
       }
     },
     /** What was received, oldest first; of one endpoint when given. */
@@ -350,7 +357,12 @@ function checkInControl(control) {
   };
 }
 
+/** How long a scripted drop holds for its endpoint unless the reply says. */
+const DROP_WINDOW_MS = 1000;
+
 function takeScripted(state, endpoint) {
+  const heldUntil = state.heldDrops.get(endpoint);
+  if (heldUntil !== undefined && Date.now() < heldUntil) return { drop: true, dropWindowMs: 0 };
   const queue = state.queued.get(endpoint);
   if (queue && queue.length > 0) return queue.shift();
   return state.always.get(endpoint);
@@ -380,10 +392,15 @@ function createSandboxHandler({ distDir, control, holder, timers, otherOrigin })
   }
 
   /** Sends a scripted reply; false when the reply only delays the normal answer. */
-  async function sendScripted(res, reply) {
+  async function sendScripted(res, reply, endpoint) {
     if (reply.delayMs) await wait(reply.delayMs);
     if (res.destroyed) return true;
     if (reply.drop) {
+      const heldUntil = holder.state.heldDrops.get(endpoint) ?? 0;
+      holder.state.heldDrops.set(
+        endpoint,
+        Math.max(heldUntil, Date.now() + (reply.dropWindowMs ?? DROP_WINDOW_MS)),
+      );
       res.socket?.destroy();
       return true;
     }
@@ -541,7 +558,7 @@ function createSandboxHandler({ distDir, control, holder, timers, otherOrigin })
     const endpoint = rest;
     const entry = record(req, url, endpoint, rawBody, { property });
     const scripted = takeScripted(holder.state, endpoint);
-    if (scripted && (await sendScripted(res, scripted))) return;
+    if (scripted && (await sendScripted(res, scripted, endpoint))) return;
     if (res.destroyed) return;
     const method = HOTEL_ENDPOINTS[endpoint];
     if (!method) return sendEnvelope(res, 404, '404', 'Not found');
@@ -567,7 +584,7 @@ function createSandboxHandler({ distDir, control, holder, timers, otherOrigin })
     const endpoint = tail === '/pin/hourly' || tail === '/pin/daily' ? tail : `/igloo${tail}`;
     const entry = record(req, url, endpoint, rawBody, { lockId });
     const scripted = takeScripted(holder.state, endpoint);
-    if (scripted && (await sendScripted(res, scripted))) return;
+    if (scripted && (await sendScripted(res, scripted, endpoint))) return;
     if (res.destroyed) return;
     if (endpoint !== '/pin/hourly' && endpoint !== '/pin/daily')
       return sendJson(res, 404, { message: 'Not found' });
@@ -596,7 +613,7 @@ function createSandboxHandler({ distDir, control, holder, timers, otherOrigin })
     const target = String(req.headers['x-amz-target'] ?? '');
     const entry = record(req, url, '/cloudlog', rawBody, { target });
     const scripted = takeScripted(holder.state, '/cloudlog');
-    if (scripted && (await sendScripted(res, scripted))) return;
+    if (scripted && (await sendScripted(res, scripted, '/cloudlog'))) return;
     if (res.destroyed) return;
     const credential = /Credential=([^/]+)\//.exec(String(req.headers.authorization ?? ''));
     if (!credential || credential[1] !== devSettings.cloudLog.accessKeyId) {
@@ -686,7 +703,7 @@ function createSandboxHandler({ distDir, control, holder, timers, otherOrigin })
           'GET /__control/state',
           ...keyRequests.KEY_REQUEST_ROUTES,
         ],
-        reply: '{ status?, json?, text?, contentType?, delayMs?, drop? }',
+        reply: '{ status?, json?, text?, contentType?, delayMs?, drop?, dropWindowMs? }',
       });
     }
     if (post && route === '/reset') return ok(control.reset());
@@ -771,7 +788,7 @@ function createSandboxHandler({ distDir, control, holder, timers, otherOrigin })
     if (p === '/reachability') {
       record(req, url, '/reachability', rawBody);
       const scripted = takeScripted(holder.state, '/reachability');
-      if (scripted && (await sendScripted(res, scripted))) return;
+      if (scripted && (await sendScripted(res, scripted, '/reachability'))) return;
       if (res.destroyed) return;
       res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
       return res.end('ok');

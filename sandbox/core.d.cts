@@ -2,7 +2,8 @@
 
 /** A scripted reply: `json` (null included) or `text` give the body; `status`
  * alone gives an envelope for that code; `drop` closes the connection without
- * a reply; `delayMs` alone delays the normal answer. */
+ * a reply, and so for every request of its endpoint within `dropWindowMs`;
+ * `delayMs` alone delays the normal answer. */
 export interface SandboxReply {
   status?: number;
   json?: unknown;
@@ -10,6 +11,8 @@ export interface SandboxReply {
   contentType?: string;
   delayMs?: number;
   drop?: boolean;
+  /** How long the drop holds for its endpoint (1000 ms by default). */
+  dropWindowMs?: number;
 }
 
 export interface ReceivedRequest {

@@ -258,6 +258,24 @@ describe('control over HTTP', () => {
     assert.equal((await call('/__control/requests')).json.length, 1);
   });
 
+  it('a scripted drop holds for every attempt within its window, then the normal answer comes back', async () => {
+    await call('/__control/replies', {
+      method: 'POST',
+      json: { endpoint: '/directCheckOut', replies: [{ drop: true, dropWindowMs: 300 }] },
+    });
+    const attempt = () =>
+      call('/hotel/sablecove/directCheckOut', { method: 'POST', json: { pmsNo: 'P-1' } }).then(
+        (reply) => reply.status,
+        () => 'dropped',
+      );
+
+    // The first attempt and the resend a browser makes after the reset.
+    assert.deepEqual([await attempt(), await attempt()], ['dropped', 'dropped']);
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    assert.equal(await attempt(), 401, 'past the window the endpoint answers as usual');
+    assert.equal((await call('/__control/requests?endpoint=/directCheckOut')).json.length, 3);
+  });
+
   it('sets key status and configuration for the preview', async () => {
     await call('/__control/keyStatus', {
       method: 'POST',
