@@ -80,12 +80,14 @@ test('switching to 华语 on home shows Chinese and stores "zh-hans" for that pr
   // Another property's language, written as the app writes it.
   await page.evaluate((key) => localStorage.setItem(key, 'en'), `${SECURE_PREFIX}USER_BOX_4_3`);
 
-  await page.getByTestId('kit.locale_button').click();
+  // The home bar's button: the menu drawer, mounted beside the page, has one of its own.
+  const localeButton = page.getByTestId('kit.home_app_bar').getByTestId('kit.locale_button');
+  await localeButton.click();
   await page.getByTestId('kit.language_menu').waitFor({ state: 'visible', timeout: 3000 });
   await screenshot('language-menu');
   await page.getByText('华语', { exact: true }).click();
 
-  await page.getByTestId('kit.locale_button').getByText('中文').waitFor({ timeout: 5000 });
+  await localeButton.getByText('中文').waitFor({ timeout: 5000 });
   assert.equal(await readSecure(page, `USER_BOX_${CHOSEN.siteIndex}_3`), 'zh-hans');
   assert.equal(await readSecure(page, 'USER_BOX_4_3'), 'en');
   assert.equal(await readSecure(page, 'USER_BOX_1_3'), undefined);
