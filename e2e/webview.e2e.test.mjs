@@ -120,7 +120,6 @@ test('a booking page that fails to load shows the not-found view for the rest of
   assert.equal(title, 'Page Not Found');
   assert.equal(await barShown(page), false);
   assert.equal(await isPresent(page, 'webview_container.web_view'), false);
-  await phone.screenshot('webview-container-not-found');
   // The browser itself may retry a dropped connection at once; the app asks nothing more.
   await page.waitForTimeout(1000);
   const asked = preview.sandbox.control.count(BOOKING_PATH);

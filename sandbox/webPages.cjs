@@ -86,7 +86,7 @@ function registrationData(url, otherOrigin) {
     'Pre-arrival registration',
     `<ul id="query">${params}</ul>
 <label>Reservation number<input id="reservation-no" value="${escapeHtml(q.get('reservation_no') ?? '')}"></label>
-<label>Reservation type<input id="reservation-type" value="${escapeHtml(q.get('reservation_type') ?? '')}"></label>
+<label>Stay type<input id="reservation-type" value="${escapeHtml(q.get('timeslot') ?? '')}"></label>
 <button id="send-booking" onclick="call('reservationNo', byId('reservation-no').value); call('reservationType', byId('reservation-type').value)">Registration complete</button>
 <button id="back-to-mobile" onclick="call('backToMobile', 'back')">Back to the app</button>
 <button id="link-privacy" onclick="call('link', location.origin + '/portal/privacy-policy')">Privacy policy</button>
@@ -118,14 +118,15 @@ function registrationPayment(url) {
 function registrationDone() {
   return page(
     'Registration received',
-    `<button id="send-booking" onclick="call('reservationNo', 'R-PAID'); call('reservationType', '1')">Continue</button>`,
+    `<p>Thank you.</p><button id="back-to-mobile" onclick="call('backToMobile', 'paid')">Back to the app</button>`,
   );
 }
 
 function registrationEmbed(otherOrigin) {
   return page(
     'Registration with a frame from elsewhere',
-    `<iframe id="elsewhere-frame" src="${escapeHtml(otherOrigin)}/elsewhere" style="width:100%;height:360px;border:1px solid #ccc"></iframe>`,
+    `<iframe id="elsewhere-frame" src="${escapeHtml(otherOrigin)}/elsewhere" style="width:100%;height:360px;border:1px solid #ccc"></iframe>
+<a class="button" id="to-elsewhere" href="${escapeHtml(otherOrigin)}/elsewhere">A page elsewhere</a>`,
   );
 }
 

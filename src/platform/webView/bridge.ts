@@ -55,10 +55,16 @@ export function isTrustedPage(address: string, trustedOrigin: string | undefined
  * event. The token lives only in this closure: a frame of another origin
  * inside the page can reach `ReactNativeWebView` but cannot know the token,
  * so its messages are dropped; a page of another origin never gets it.
+ * `inAppFrame` is for the preview, which installs it in its frame's window itself.
  */
-export function bridgeScript(token: string, trustedOrigin: string): string {
-  return `(function () {
-  if (window.top !== window.self) return;
+export function bridgeScript(
+  token: string,
+  trustedOrigin: string,
+  { inAppFrame = false }: { inAppFrame?: boolean } = {},
+): string {
+  // In the browser preview the web view's page is itself a frame of the app's page.
+  const mainFrameCheck = inAppFrame ? '' : '\n  if (window.top !== window.self) return;';
+  return `(function () {${mainFrameCheck}
   if (window.location.origin !== ${JSON.stringify(webOrigin(trustedOrigin) ?? 'none')}) return;
   var channel = window.ReactNativeWebView;
   if (!channel || typeof channel.postMessage !== 'function') return;

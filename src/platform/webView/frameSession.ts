@@ -161,7 +161,7 @@ export class FrameSession {
       return;
     }
     const script = doc.createElement('script');
-    script.textContent = bridgeScript(this.bridge.currentToken, trustedOrigin);
+    script.textContent = bridgeScript(this.bridge.currentToken, trustedOrigin, { inAppFrame: true });
     root.appendChild(script);
     script.remove();
   }

@@ -29,8 +29,8 @@ import {
   SaveBookingEvent,
 } from './checkInEvents';
 import { createCheckInListeners } from './checkInListeners';
-import { BookingInputState, CheckInInitialState, RegistrationPageState } from './checkInStates';
-import { CheckInStepArea, type StayChoice } from './CheckInStepArea';
+import { BookingInputState, CheckInInitialState } from './checkInStates';
+import { CheckInStepArea, showsRegistrationPage, type StayChoice } from './CheckInStepArea';
 
 function closePage(): void {
   NavigationService.instance.pop();
@@ -168,7 +168,7 @@ export function CheckInView({ connectivity, addKeyStatus }: CheckInViewProps): R
         onClose={closePage}
       />
       <View style={styles.body}>
-        {state instanceof RegistrationPageState ? null : (
+        {showsRegistrationPage(state) ? null : (
           // A step past the total (one option after a registration page) fills the bar and no more.
           <StepProgressBar total={total} step={Math.min(step, total)} />
         )}

@@ -22,6 +22,9 @@ import {
   CheckInCompleteState,
   CheckInLoadingState,
   type CheckInState,
+  IdScanCameraCheckState,
+  IdScanCameraDeniedState,
+  IdScanCameraPermanentlyDeniedState,
   LastStepState,
   PreArrivalListState,
   RegistrationPageState,
@@ -60,6 +63,21 @@ function takeStayChoice(choice: StayChoice, state: StayOptionsState): void {
   const index = state.options.findIndex((option) => option.propertyStay === state.selectedLabel);
   if (index >= 0) choice.index = index;
   choice.option = state.options[choice.index];
+}
+
+/**
+ * Whether the state shows the registration page. The page's scan asks the
+ * wizard for the camera, and the page stays on screen (with the camera's
+ * dialogs over it) until the wizard comes back to it: taking it off would
+ * load it again at the scan's address, which would ask again, for ever.
+ */
+export function showsRegistrationPage(state: CheckInState): boolean {
+  return (
+    state instanceof RegistrationPageState ||
+    state instanceof IdScanCameraCheckState ||
+    state instanceof IdScanCameraDeniedState ||
+    state instanceof IdScanCameraPermanentlyDeniedState
+  );
 }
 
 /** The step of the wizard's state: one view per step, the loading overlay for the states a dialog answers. */
@@ -113,8 +131,7 @@ export function CheckInStepArea({
       />
     );
   }
-  if (state instanceof RegistrationPageState)
-    return <RegistrationStep controller={controller} {...registration} />;
+  if (showsRegistrationPage(state)) return <RegistrationStep controller={controller} {...registration} />;
   if (state instanceof LastStepState) {
     return (
       <LastStepView onNext={() => controller.add(new OpenSelfieStepEvent())} testID="checkin.last_step" />
@@ -132,7 +149,7 @@ export function CheckInStepArea({
     return state.isLoading ? <LoadingOverlay /> : <View style={styles.fill} />;
   }
   if (state instanceof CheckInCompleteState) return <CompletionView roomNo={state.roomNo} onOk={closePage} />;
-  // The initial state, the camera and window checks, the Wi-Fi join and the failures: their dialogs show over it.
+  // The initial state, the window check, the Wi-Fi join and the failures: their dialogs show over it.
   return <LoadingOverlay />;
 }
 

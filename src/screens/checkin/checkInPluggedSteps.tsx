@@ -1,26 +1,15 @@
 // The two steps of the check-in page that other views fill: the selfie
 // capture and the pre-arrival registration page. The step area shows them
-// only through these two components; a view not built yet shows a plain
-// stand-in that names the wizard's state.
+// only through these two components.
 import React, { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { RequestType } from '@/data/models';
 import { SelfieCaptureView } from '@/screens/selfie/SelfieCaptureView';
 import { type SelfieHost, SelfieHostProvider } from '@/screens/selfie/selfieHost';
-import { AppColors, styleRegular45, useResponsive } from '@/ui';
 
 import type { CheckInController } from './CheckInController';
 import { CheckInStartedEvent, SubmitCheckInEvent } from './checkInEvents';
-
-function StepPlaceholder({ stateName }: { stateName: string }): React.JSX.Element {
-  const r = useResponsive();
-  return (
-    <View style={styles.placeholder} testID="checkin.step.placeholder">
-      <Text style={styleRegular45(r.metrics, AppColors.grey)}>{stateName}</Text>
-    </View>
-  );
-}
+import { PreArrivalWebView } from './PreArrivalWebView';
 
 export interface SelfieStepProps {
   readonly controller: CheckInController;
@@ -55,11 +44,7 @@ export interface RegistrationStepProps {
   readonly onBackToMobile: (text: string) => void;
 }
 
-/** The pre-arrival registration page on `RegistrationPageState`. */
-export function RegistrationStep(_props: RegistrationStepProps): React.JSX.Element {
-  return <StepPlaceholder stateName="RegistrationPageState" />;
+/** The pre-arrival registration page, from `RegistrationPageState` on (see `showsRegistrationPage`). */
+export function RegistrationStep(props: RegistrationStepProps): React.JSX.Element {
+  return <PreArrivalWebView {...props} />;
 }
-
-const styles = StyleSheet.create({
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
