@@ -147,7 +147,10 @@ test('a booking of two rooms at a property with several stay options, checked in
   const phone = await openCheckIn('LMSB');
   t.after(() => phone.context.close());
   const { page, screenshot } = phone;
-  assert.equal(await textOf(page, 'kit.title_bar.title'), 'Check In');
+  assert.equal(
+    (await page.getByTestId('checkin.page').getByTestId('kit.title_bar.title').textContent())?.trim(),
+    'Check In',
+  );
   assert.equal(await textOf(page, 'checkin.booking.title'), english('enterCheckInTitle'));
   await typeBooking(page, 'bk-2001');
   assert.equal(await page.getByTestId('checkin.booking.field').inputValue(), 'bk-2001');
