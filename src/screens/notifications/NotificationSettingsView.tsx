@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useControllerState } from '@/core/controllerHooks';
@@ -16,7 +16,8 @@ export const SETTINGS_COUNT = 3;
 const ACCENT_TRACK = 'rgba(200, 180, 120, 0.5)';
 const GREY_TRACK = 'rgba(165, 165, 165, 0.5)';
 // The browser's switch takes the thumb colour of the "on" side from a prop of its own.
-const previewSwitchColours: Record<string, string> = { activeThumbColor: AppColors.accent };
+const previewSwitchColours: Record<string, string> =
+  Platform.OS === 'web' ? { activeThumbColor: AppColors.accent } : {};
 
 interface SettingRowProps {
   setting: NotificationSettingModel;
