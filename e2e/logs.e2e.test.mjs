@@ -108,7 +108,12 @@ test('the log page shows log.txt from its first line and is scrolled to its last
   const scrolledBack = await scrollState(page);
   assert.ok(!atEnd(scrolledBack), 'the swipe moved the list back up');
   await page.waitForTimeout(600);
-  assert.equal((await scrollState(page)).top, scrolledBack.top, 'nothing pulls it back to the end');
+  // A swipe may coast a few pixels further; it is not pulled back down to the end.
+  const later = await scrollState(page);
+  assert.ok(
+    !atEnd(later) && later.top <= scrolledBack.top + 20,
+    `pulled from ${scrolledBack.top} to ${later.top}`,
+  );
 
   // The system back key closes the page.
   assert.equal(await pressBack(page), true);
