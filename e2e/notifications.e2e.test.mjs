@@ -1,10 +1,10 @@
 // The notification settings in the browser preview against the sandbox. The
 // guest has a key that is issued while the app runs, so its four reminders
-// are scheduled; the settings page (opened by name) then switches them.
+// are scheduled; the settings page, opened from the menu, then switches them.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { notifications, openRoute } from './bridge.mjs';
+import { notifications } from './bridge.mjs';
 import { freshPhone } from './flows.mjs';
 import { startPreview } from './harness.mjs';
 import { keyStatusRecord, readSecureJson, seedStore, waitFor } from './seed.mjs';
@@ -124,7 +124,14 @@ test('the settings switch the reminder pairs of the stored key', async (t) => {
   });
   assert.deepEqual(await scheduledReminders(page), { ...checkOutPair, ...keyPair });
 
-  await openRoute(page, 'NotificationScreenRoute');
+  // From the menu drawer, once its rules are read.
+  await page.getByTestId('home.menu_button').click();
+  const row = page.getByTestId('menu.item.notificationTxt');
+  await waitFor(async () => (await row.getAttribute('aria-disabled')) !== 'true', {
+    timeoutMs: 5000,
+    what: 'the notification row to be enabled',
+  });
+  await row.click();
   await page.getByTestId('notifications.page').waitFor({ state: 'visible', timeout: 10000 });
   assert.deepEqual(await shownFlags(page), [true, true, true]);
   assert.deepEqual(
