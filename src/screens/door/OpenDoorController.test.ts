@@ -263,6 +263,24 @@ describe('the unlock and its countdown', () => {
     expect(last(again)).toEqual(new OpenDoorResultState(85, false));
   });
 
+  it('a page closed while the unlock is being started asks the host for nothing', async () => {
+    const d = await door({ unlock: { kind: 'never' } });
+    let release!: () => void;
+    const stored = d.storage.getDeviceId.bind(d.storage);
+    jest.spyOn(d.storage, 'getDeviceId').mockImplementation(async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return stored();
+    });
+    d.controller.add(new OpenDoorStartEvent());
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(release).toBeDefined();
+    await d.controller.close();
+    release();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(d.host.callsOf('doorUnlock')).toHaveLength(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('a page closed during the attempt gets nothing and stores nothing', async () => {
     const d = await door({ unlock: { kind: 'never' }, failureCount: 1 });
     await run(d, [new OpenDoorStartEvent()], 1000);

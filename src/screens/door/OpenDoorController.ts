@@ -229,6 +229,8 @@ export class OpenDoorController extends Controller<OpenDoorEvent, OpenDoorState>
     this.failureCount = await this.storage.getUnlockFailureCount();
     this.emit(new OpenDoorLoadingState());
     await logUnlockStart({ lockId, key, storage: this.storage, cloudLog: this._cloudLog });
+    // The guest left the page while the store was read: the door must not open after that.
+    if (this.isClosed) return;
     this._stopAttempt?.();
     this._stopAttempt = raceUnlock(this._doorUnlock.attemptConnection(lockId, key), this._clock, (code) =>
       this.add(new OpenDoorResultEvent(code)),
