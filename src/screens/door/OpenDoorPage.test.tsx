@@ -203,6 +203,23 @@ describe('the Bluetooth unlock page', () => {
     expect(screen.queryByTestId('door.terminated_dialog')).toBeNull();
     expect(screen.getByTestId('door.unlocking')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['the Bluetooth-off dialog', 'door.bluetooth_off_dialog', 0],
+    ['the terminated notice', 'door.terminated_dialog', 1],
+  ])('a page that goes while %s shows takes it along', async (_case, dialog, backPresses) => {
+    await bluetoothPage({ adapter: new FakeBluetoothAdapter('off') });
+    await pass(0);
+    for (let press = 0; press < backPresses; press += 1) pressBack();
+    await pass(0);
+    expect(screen.getByTestId(dialog)).toBeOnTheScreen();
+    act(() => NavigationService.instance.pop());
+    await settle();
+    expect(screen.queryByTestId(dialog)).toBeNull();
+    await pass(5000);
+    expect(onHome()).toBe(true);
+    expect(appDialogStack.dialogs).toHaveLength(0);
+  });
 });
 
 describe('the PIN page', () => {
