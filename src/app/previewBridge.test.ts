@@ -200,6 +200,28 @@ describe('the preview bridge', () => {
     expect(asked).toEqual(['banner', 'page']);
   });
 
+  it.each([
+    ['development', true],
+    ['preview', true],
+    ['production', false],
+  ])('in a page of a %s build the bridge is on the window: %s', (profile, present) => {
+    resetPreviewForTests();
+    globals.document = {};
+    try {
+      jest.isolateModules(() => {
+        jest.doMock('expo-constants', () => ({
+          __esModule: true,
+          default: { expoConfig: { extra: { profile } } },
+        }));
+        require('@/platform/preview/previewBridge');
+      });
+      expect(PREVIEW_BRIDGE_NAME in globals).toBe(present);
+    } finally {
+      delete globals.document;
+      jest.dontMock('expo-constants');
+    }
+  });
+
   it('leaves the back key to the navigator when no listener takes it: nothing before it is built', () => {
     const bridge = startPreview();
     BackHandler.addEventListener('hardwareBackPress', () => false);
