@@ -1,8 +1,10 @@
 import { failure, type Result, success } from '@/core/result';
-import { BleType } from '@/data/models';
 import { HostChannelError, type HostChannel } from '@/platform/hostChannel';
 import { getHostChannel } from '@/platform/hostChannel/provider';
 import { appLogError } from '@/services/logging/appLog';
+
+/** The lock vendor whose Bluetooth layer the host drives: the only lock the app opens. */
+const LOCK_TYPE = 'IGLOO';
 
 /**
  * Opens a door through the host app's lock layer. One app-wide instance,
@@ -25,7 +27,7 @@ export class DoorUnlockService {
    */
   async attemptConnection(lockId: string | undefined, key: string | undefined): Promise<Result<number>> {
     try {
-      const reply = await this._host.invoke('doorUnlock', { TYPE: BleType.IGLOO, lockId, key });
+      const reply = await this._host.invoke('doorUnlock', { TYPE: LOCK_TYPE, lockId, key });
       if (typeof reply === 'number' && Number.isInteger(reply)) return success(reply);
       throw new HostChannelError('doorUnlock', 'badReply', 'Host method doorUnlock answered no result code');
     } catch (error) {
