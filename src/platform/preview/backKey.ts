@@ -39,8 +39,4 @@ export class PreviewBackKey {
     }
     return otherwise();
   }
-
-  get listenerCount(): number {
-    return this._listeners.length;
-  }
 }

@@ -1,13 +1,12 @@
 import { AppConfig } from '@/config/AppConfig';
 import { type Clock, systemClock } from '@/core/clock';
 import { Controller } from '@/core/controller';
-import { ServiceLocator } from '@/core/serviceLocator';
 import { isApiError } from '@/data/api/ApiError';
 import type { HotelApiRepository } from '@/data/api/HotelApiRepository';
 import { stackOf } from '@/data/api/mapApiError';
 import { type BleType, LockDataModel } from '@/data/models';
 import type { StorageService } from '@/data/store/StorageService';
-import { BluetoothAdapter } from '@/platform/bluetooth';
+import type { BluetoothAdapter } from '@/platform/bluetooth';
 import { getBluetoothAdapter } from '@/platform/bluetooth/provider';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import type { BluetoothService } from '@/services/device/BluetoothService';
@@ -115,8 +114,7 @@ export class OpenDoorController extends Controller<OpenDoorEvent, OpenDoorState>
     super(new OpenDoorInitialState());
     this._clock = options.clock ?? systemClock;
     this._doorUnlock = options.doorUnlock ?? DoorUnlockService.doorUnlockService;
-    this._bluetoothSupport =
-      options.bluetoothSupport ?? ServiceLocator.instance.tryGet(BluetoothAdapter) ?? getBluetoothAdapter();
+    this._bluetoothSupport = options.bluetoothSupport ?? getBluetoothAdapter();
     this._cloudLog = options.cloudLog ?? sendToCloudLog;
     // A closed page's attempt delivers nothing, and its countdown stops.
     this.onClose(() => this._stopAttempt?.());
