@@ -6,22 +6,30 @@ import { AppRouter, type AppRouterProps, placeholderPages } from './AppRouter';
 import { SplashPlaceholder } from './placeholders/SplashPlaceholder';
 import { appRouteTable } from './routes';
 import { NavigationService } from '@/core/NavigationService';
+import { DialogHost } from '@/ui';
 
 /**
  * Mounts the route table in a container, with a fresh `NavigationService`;
- * every page a placeholder unless `pages` says otherwise. Tests run on fake timers.
+ * every page a placeholder unless `pages` says otherwise, and with
+ * `withDialogs` the app's dialog host over it. Tests run on fake timers.
  */
-export function renderRouter(pages: AppRouterProps['pages'] = placeholderPages): NavigationService {
+export function renderRouter(
+  pages: AppRouterProps['pages'] = placeholderPages,
+  { withDialogs = false }: { withDialogs?: boolean } = {},
+): NavigationService {
   NavigationService.resetForTests();
   const navigation = NavigationService.instance;
   navigation.setRouteTable(appRouteTable);
   render(
-    <NavigationContainer
-      ref={navigation.navigatorKey}
-      onStateChange={(state) => navigation.onStateChange(state)}
-    >
-      <AppRouter pages={pages} start={SplashPlaceholder} />
-    </NavigationContainer>,
+    <>
+      <NavigationContainer
+        ref={navigation.navigatorKey}
+        onStateChange={(state) => navigation.onStateChange(state)}
+      >
+        <AppRouter pages={pages} start={SplashPlaceholder} />
+      </NavigationContainer>
+      {withDialogs ? <DialogHost /> : null}
+    </>,
   );
   return navigation;
 }

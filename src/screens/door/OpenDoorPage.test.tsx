@@ -1,13 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import { placeholderPages } from '@/app/AppRouter';
-import { SplashPlaceholder } from '@/app/placeholders/SplashPlaceholder';
-import { open, settle } from '@/app/routerTestHarness';
-import { appRouteTable, Routes } from '@/app/routes';
-import { AppRouter } from '@/app/AppRouter';
+import { open, renderRouter, settle } from '@/app/routerTestHarness';
+import { Routes } from '@/app/routes';
 import { Controller } from '@/core/controller';
 import { NavigationService } from '@/core/NavigationService';
 import { failure } from '@/core/result';
@@ -22,7 +19,7 @@ import { FakeLottiePlayer } from '@/platform/lottie/fake';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import { configureFileLog } from '@/services/logging/appLog';
 import { initLocalisation, memorySavedLocale } from '@/services/translations';
-import { appDialogStack, DialogHost } from '@/ui';
+import { appDialogStack } from '@/ui';
 
 import { closeDoors, type Door, door, type DoorSetup, NOW } from './doorFixtures';
 import { OpenDoorControllerContext } from './OpenDoorControllerContext';
@@ -99,20 +96,7 @@ async function openOverHome(route: 'OpenDoorRoute' | 'OpenDoorPinRoute', d: Door
       </OpenDoorControllerContext.Provider>
     ),
   };
-  NavigationService.resetForTests();
-  const navigation = NavigationService.instance;
-  navigation.setRouteTable(appRouteTable);
-  render(
-    <>
-      <NavigationContainer
-        ref={navigation.navigatorKey}
-        onStateChange={(state) => navigation.onStateChange(state)}
-      >
-        <AppRouter pages={pages} start={SplashPlaceholder} />
-      </NavigationContainer>
-      <DialogHost />
-    </>,
-  );
+  const navigation = renderRouter(pages, { withDialogs: true });
   await open(navigation, Routes.HomeRoute);
   await open(navigation, route, route === 'OpenDoorPinRoute' ? pin : 'IGLOO');
 }
