@@ -65,6 +65,12 @@ describe('the wizard controls', () => {
     expect(onNext).toHaveBeenCalledWith(expected);
   });
 
+  it('asks the keyboard for no capital letters of its own', () => {
+    // A phone keyboard capitalises the first letter unless told not to: "bk-2001" would show "Bk-2001".
+    render(<InputField value="" onChanged={jest.fn()} placeholderKey="p" />);
+    expect(screen.getByTestId('kit.input_field')).toHaveProp('autoCapitalize', 'none');
+  });
+
   it('takes the focus only when it starts out empty', () => {
     render(<InputField value="" onChanged={jest.fn()} placeholderKey="p" />);
     expect(screen.getByTestId('kit.input_field').props.autoFocus).toBe(true);

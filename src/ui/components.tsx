@@ -173,6 +173,8 @@ export function InputField({
         testID={testID ?? 'kit.input_field'}
         value={value}
         onChangeText={onChangeText}
+        // The field shows what the guest typed: the keyboard capitalises nothing.
+        autoCapitalize="none"
         autoFocus={autoFocus}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
