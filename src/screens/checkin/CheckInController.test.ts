@@ -15,6 +15,7 @@ import {
   PropertyModel,
 } from '@/data/models';
 import { CheckConnectivityEvent, NoInternetState } from '@/services/connectivity/ConnectivityController';
+import { appLog } from '@/services/logging/appLog';
 
 import {
   BackToBookingInputEvent,
@@ -251,6 +252,7 @@ describe('the step counter', () => {
     expect(world.controller.registrationUrl).toMatch(
       /registration\/data\?app=1&lang=en&property=LMSD&reservation_no=ABC123&timeslot=Full\+Stay&reservation_type=165838$/,
     );
+    expect(appLog).toHaveBeenCalledWith(`destinationUrl: ${world.controller.registrationUrl}`);
     world.controller.add(new SaveBookingEvent('ABC123', 'Full Stay'));
     await world.settle();
     expect(world.controller.stepProgress).toEqual([2, 8]);
@@ -433,6 +435,9 @@ describe('the window check', () => {
         slotEndTime: '16:00:00',
         timeSlot: '9am-4pm',
       },
+    ]);
+    expect(world.analytics.events.filter((event) => event.name === 'CheckIn_Submitted')).toEqual([
+      { name: 'CheckIn_Submitted', params: { reservation_no: 'PMS-1' } },
     ]);
   });
 
