@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, Keyboard } from 'react-native';
+import { DeviceEventEmitter, Keyboard, StyleSheet } from 'react-native';
 import { Subject } from 'rxjs';
 
 import { AppConfig } from '@/config/AppConfig';
@@ -28,10 +28,12 @@ import {
   BackToBookingInputEvent,
   BookingInputEvent,
   type CheckInEvent,
+  HotelWifiConnectedEvent,
   SaveBookingEvent,
   StayOptionChosenEvent,
 } from './checkInEvents';
 import {
+  checkInReply,
   checkInWorld,
   type CheckInWorld,
   lookUpReply,
@@ -203,7 +205,7 @@ describe('the stay-option step', () => {
     shown.api.lookUpReplies.push(lookUpReply('4010'), lookUpReply('4010'));
     await press('checkin.stay.next');
     expect(shown.added).toContainEqual(new StayOptionChosenEvent('ABC123', options[0]));
-    appDialogStack.closeAll();
+    act(() => appDialogStack.closeAll());
 
     shown.controller.add(new BookingInputEvent('ABC123', true));
     await settle();
@@ -214,7 +216,7 @@ describe('the stay-option step', () => {
     expect(shown.added).toContainEqual(new StayOptionChosenEvent('ABC123', options[3]));
     expect(shown.api.lookUps().map((request) => request.reservationType)).toEqual(['201559', '201560']);
 
-    appDialogStack.closeAll();
+    act(() => appDialogStack.closeAll());
     shown.controller.add(new BookingInputEvent('ABC123', true));
     await settle();
     await press('checkin.stay.back');
@@ -281,6 +283,27 @@ describe('the registration page', () => {
     await settle();
     expect(shown.added).toContainEqual(new SaveBookingEvent('abc123', 'Full Stay'));
     expect(screen.getByTestId('kit.step_progress')).toBeOnTheScreen();
+  });
+
+  it('fills the progress bar, and no more, when a registration page has put the step past the total', async () => {
+    const shown = await showCheckIn(propertyD());
+    shown.api.lookUpReplies.push(
+      lookUpReply('2010'),
+      lookUpReply('5003', [record({ checkinDatetime: anHourAgo })]),
+    );
+    shown.api.checkInReplies.push(checkInReply('10008', { pmsNo: 'PMS-1', lastName: 'Tan' }));
+    shown.controller.add(new SaveBookingEvent('ABC123', 'Full Stay'));
+    await settle();
+    // Back from the page with the one booking: the room is picked and the window checked at once.
+    shown.controller.add(new SaveBookingEvent('ABC123', 'Full Stay'));
+    await settle();
+    shown.controller.add(new HotelWifiConnectedEvent());
+    await settle();
+    expect(screen.getByTestId('checkin.complete')).toBeOnTheScreen();
+    expect(shown.controller.stepProgress).toEqual([7, 6]);
+    // The test window is 750 wide with no insets.
+    const bar = StyleSheet.flatten(screen.getByTestId('kit.step_progress').props.style);
+    expect(bar.width).toBeCloseTo(750);
   });
 
   it('hides the close icon from the first payment page on', async () => {
