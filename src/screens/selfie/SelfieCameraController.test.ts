@@ -308,31 +308,38 @@ describe('SelfieCameraController failures', () => {
 });
 
 describe('SelfieCameraController close', () => {
-  it.each<[string, (rig: ReturnType<typeof selfieRig>, controller: SelfieCameraController) => Promise<void>]>(
+  type Rig = ReturnType<typeof selfieRig>;
+  it.each<[string, (rig: Rig) => void, (rig: Rig, controller: SelfieCameraController) => Promise<void>]>([
+    ['while the preview runs', () => undefined, async () => undefined],
     [
-      ['while the preview runs', async () => undefined],
-      [
-        'while the camera is still opening',
-        async (rig) => {
-          rig.camera.waitForPreview = true;
-        },
-      ],
-      [
-        'while a picture that never returns is being taken',
-        async (rig, controller) => {
-          rig.camera.captureNeverReturns = true;
-          controller.add(new CameraCapturingEvent(previewOf(controller).controller));
-          await settle(CAPTURED_PAUSE_MS);
-        },
-      ],
+      'while the camera is still opening',
+      (rig) => {
+        // No view mounts here, so the camera never finishes opening.
+        rig.camera.waitForPreview = true;
+      },
+      async (rig, controller) => {
+        expect(controller.openingCamera).toBe(rig.camera.controllers[0]);
+        expect(rig.camera.controllers[0]?.initialized).toBe(false);
+      },
     ],
-  )('releases the camera %s', async (_name, before) => {
+    [
+      'while a picture that never returns is being taken',
+      () => undefined,
+      async (rig, controller) => {
+        rig.camera.captureNeverReturns = true;
+        controller.add(new CameraCapturingEvent(previewOf(controller).controller));
+        await settle(CAPTURED_PAUSE_MS);
+      },
+    ],
+  ])('releases the camera %s', async (_name, setUp, before) => {
     const rig = selfieRig();
+    setUp(rig);
     const { controller } = started(rig);
     await settle();
     await before(rig, controller);
     await controller.close();
-    await settle();
+    await settle(CAMERA_START_LIMIT_MS);
+    expect(rig.camera.controllers).toHaveLength(1);
     expect(rig.camera.openControllers).toEqual([]);
     expect(rig.cloudLines).toEqual([]);
   });
