@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ServiceLocator } from '@/core/serviceLocator';
 import { RequestType } from '@/data/models';
@@ -196,6 +197,19 @@ describe('SelfieCaptureView', () => {
     await settle(CAPTURED_PAUSE_MS);
     return shown;
   }
+
+  it('lays both bottom panels over the lowest 35% of the area the host gives the view', async () => {
+    await toReview();
+    // Below the host's title and progress bars: less than the screen's height.
+    const area = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } };
+    const panelHeight = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style).height as number;
+    fireEvent(screen.getByTestId('selfie.view'), 'layout', area);
+    expect(panelHeight('selfie.review.panel')).toBeCloseTo(210);
+    fireEvent.press(screen.getByTestId('selfie.review.retake'));
+    await settle();
+    expect(panelHeight('selfie.camera.panel')).toBeCloseTo(210);
+  });
 
   it('Retake, even tapped twice, deletes the picture and opens one camera again', async () => {
     const { rig } = await toReview();

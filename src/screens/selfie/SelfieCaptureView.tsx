@@ -260,7 +260,7 @@ function CameraScreen({
           />
         </View>
       </View>
-      <View style={[styles.panel, { height: r.safeHeightPercent(35) }]}>
+      <View testID="selfie.camera.panel" style={[styles.panel, { height: area.height * 0.35 }]}>
         <Text
           testID="selfie.camera.hint"
           style={[styleRegular35(r.metrics, AppColors.accent), styles.centreText]}
@@ -318,7 +318,7 @@ function ReviewScreen({
           style={[box, styles.mirrored]}
         />
       </View>
-      <View style={[styles.panel, { height: area.height * 0.35 }]}>
+      <View testID="selfie.review.panel" style={[styles.panel, { height: area.height * 0.35 }]}>
         <View style={styles.buttonRow}>
           <View style={styles.half}>
             <RetakeButton
