@@ -27,7 +27,6 @@ export const FAKE_PICTURE_BYTES = Uint8Array.from([
  * read; pictures go to its file system.
  */
 export class FakeCameraFacility implements CameraFacility {
-  listError: Error | undefined;
   listCalls = 0;
   /** The platform ids of the listed cameras, in list order; 0, 1, … by default. */
   ids: number[] | undefined;
@@ -60,7 +59,6 @@ export class FakeCameraFacility implements CameraFacility {
 
   availableCameras(): Promise<readonly CameraDescription[]> {
     this.listCalls += 1;
-    if (this.listError) return Promise.reject(this.listError);
     try {
       this._check('list');
     } catch (error) {

@@ -9,7 +9,6 @@ import { ServiceLocator } from '@/core/serviceLocator';
 import { HotelApiRepository } from '@/data/api/HotelApiRepository';
 import { StorageService } from '@/data/store/StorageService';
 import type { KeyStatusEvent } from '@/key_status/keyStatusEvents';
-import { CameraFacility } from '@/platform/camera';
 import { getCameraFacility } from '@/platform/camera/provider';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import type { ConnectivityController } from '@/services/connectivity/ConnectivityController';
@@ -70,7 +69,7 @@ export function CheckInPage(): React.JSX.Element {
       locator.get(StorageService),
       locator.get(CameraPermissionService),
       locator.get(DeviceService),
-      locator.tryGet(CameraFacility) ?? getCameraFacility(),
+      getCameraFacility(),
     );
   }, [connectivity]);
   const addKeyStatus = useCallback((event: KeyStatusEvent) => keyStatus.add(event), [keyStatus]);
