@@ -57,6 +57,7 @@ export {
   type ScreenMetrics,
   type SizePair,
 } from './sizes';
+export { SelectedCheckBadge } from './SelectedCheckBadge';
 export { SvgImage, type SvgImageProps } from './svgImage';
 export { fillArgument, useKitTranslate, type KitTranslate } from './text';
 export {

@@ -3,12 +3,12 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { AppConfig } from '@/config/AppConfig';
 import { type PreArrivalModel, SiteCode } from '@/data/models';
-import { SelectedCheckBadge } from '@/screens/property/SelectedCheckBadge';
 import {
   AppColors,
   imageAsset,
   LoadingOverlay,
   PrimaryButton,
+  SelectedCheckBadge,
   styleRegular3,
   styleRegular35,
   styleSemiBold35,

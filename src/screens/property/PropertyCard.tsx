@@ -2,9 +2,14 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyModel } from '@/data/models';
-import { AppColors, imageAsset, styleRegular35, styleRegular45, useResponsive } from '@/ui';
-
-import { SelectedCheckBadge } from './SelectedCheckBadge';
+import {
+  AppColors,
+  imageAsset,
+  SelectedCheckBadge,
+  styleRegular35,
+  styleRegular45,
+  useResponsive,
+} from '@/ui';
 
 export interface PropertyCardProps {
   property: PropertyModel;

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { View } from 'react-native';
 
-import { AppColors } from '@/ui';
+import { AppColors } from './colors';
 
-/** The mark of the chosen card: a black circle with a white check. */
+/** The mark of the chosen card (a property, a room): a black circle with a white check. */
 export function SelectedCheckBadge({ size, testID }: { size: number; testID?: string }): React.JSX.Element {
   return (
     <View
