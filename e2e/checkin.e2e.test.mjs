@@ -5,13 +5,10 @@
 // Face recognition is off (the sandbox's settings, which the app fetches and
 // stores over any seed), and Chromium lists two stand-in cameras.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import Papa from 'papaparse';
-
 import { pressBack } from './bridge.mjs';
-import { freshPhone, isPresent } from './flows.mjs';
+import { english, freshPhone, isPresent, tapInView } from './flows.mjs';
 import { FAKE_CAMERAS, startPreview } from './harness.mjs';
 import { readSecure, seedStore, waitFor } from './seed.mjs';
 
@@ -33,15 +30,6 @@ const PROPERTIES = {
   },
   LMSD: { siteIndex: 4, title: 'LUMORA LANTERN LANE', propertyId: stays([['Full Stay', '165838']]) },
 };
-
-/** The English text of a translation key, read from the app's translations file. */
-function english(key) {
-  const csv = fs.readFileSync(new URL('../assets/translations/langs.csv', import.meta.url), 'utf8');
-  const { data } = Papa.parse(csv, { header: true, skipEmptyLines: true });
-  const row = data.find((r) => r.key === key);
-  assert.ok(row, `no translation row for ${key}`);
-  return row.en_US;
-}
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -92,33 +80,21 @@ async function openCheckIn(code, { online = true } = {}) {
       },
     );
   }
-  await phone.page.getByTestId('home.key_card.check_in').click();
+  await tapInView(phone.page, 'home.key_card.check_in');
   await phone.page.getByTestId('checkin.booking').waitFor({ state: 'visible', timeout: 10000 });
   return phone;
 }
 
 /** Types into the booking field as a guest does, after emptying it. */
 async function typeBooking(page, text) {
-  await page.getByTestId('checkin.booking.field').click();
+  await tap(page, 'checkin.booking.field');
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
   if (text !== '') await page.keyboard.type(text);
 }
 
-/** Turns the wheel over the step until the element is in view, then taps it. */
-async function tap(page, testId) {
-  const target = page.getByTestId(testId);
-  await target.waitFor({ state: 'visible', timeout: 10000 });
-  for (let i = 0; i < 12; i++) {
-    const box = await target.boundingBox();
-    if (box && box.y >= 0 && box.y + box.height <= page.viewportSize().height) break;
-    const step = await page.getByTestId('checkin.step').boundingBox();
-    await page.mouse.move(step.x + step.width / 2, step.y + step.height / 2);
-    await page.mouse.wheel(0, 250);
-    await page.waitForTimeout(150);
-  }
-  await target.click();
-}
+/** Taps a control of the wizard, turning the wheel over the step until it is on screen. */
+const tap = (page, testId) => tapInView(page, testId, { scrollArea: 'checkin.step' });
 
 const textOf = async (page, testId) => (await page.getByTestId(testId).textContent())?.trim();
 
@@ -265,7 +241,7 @@ test('the booking step refuses what it cannot look up, and the look-up failures 
     title: english('reminderTitle'),
     message: english('checkinAfterText'),
   });
-  await page.getByTestId('checkin.dialog.outside_window.ok').click();
+  await tapInView(page, 'checkin.dialog.outside_window.ok');
   await page.getByTestId('checkin.booking').waitFor({ state: 'visible', timeout: 10000 });
 
   // "4010": the failure dialog with its text.
@@ -275,7 +251,7 @@ test('the booking step refuses what it cannot look up, and the look-up failures 
     title: english('checkInErrorTxt'),
     message: english('noPrearrivalRecordText'),
   });
-  await page.getByTestId('checkin.dialog.failed.ok').click();
+  await tapInView(page, 'checkin.dialog.failed.ok');
   await page.getByTestId('checkin.booking').waitFor({ state: 'visible', timeout: 10000 });
 
   // The system back key leaves the page from the booking step.
@@ -297,7 +273,7 @@ test('without the internet the look-up is not sent: the no-internet dialog, then
     title: english('noInternetConnectionTitle'),
     message: english('unableConnectTxt'),
   });
-  await page.getByTestId('checkin.dialog.no_internet.ok').click();
+  await tapInView(page, 'checkin.dialog.no_internet.ok');
   await page.getByTestId('checkin.booking').waitFor({ state: 'visible', timeout: 10000 });
   assert.equal(control.count('/getPreArrivalsForCheckIn'), 0);
   assert.deepEqual(phone.pageErrors, []);

@@ -1,7 +1,10 @@
 // Helpers of the first-launch flow tests: a fresh browser profile per test and
 // screenshots both as run artifacts and, for the README, under docs/.
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import Papa from 'papaparse';
 
 import { artifacts, PHONE } from './harness.mjs';
 
@@ -56,6 +59,35 @@ export async function wheelOver(page, testId, deltaY) {
   const box = await page.getByTestId(testId).boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, deltaY);
+}
+
+/**
+ * Taps the element with this test id as a guest does, once it is wholly on
+ * screen: with `scrollArea` (a test id) the mouse wheel turns over that area
+ * until it is. It fails rather than leave the element off screen, where
+ * playwright's click would scroll to it by script.
+ */
+export async function tapInView(page, testId, { scrollArea, timeout = 10000 } = {}) {
+  const target = page.getByTestId(testId);
+  await target.waitFor({ state: 'visible', timeout });
+  const { width, height } = page.viewportSize();
+  const onScreen = (box) =>
+    box !== null && box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height;
+  for (let turns = 0; !onScreen(await target.boundingBox()); turns += 1) {
+    assert.ok(scrollArea && turns < 12, `${testId} is not on screen`);
+    await wheelOver(page, scrollArea, 250);
+    await page.waitForTimeout(150);
+  }
+  await target.click();
+}
+
+/** The English text of a translation key, read from the app's translations file. */
+export function english(key) {
+  const csv = fs.readFileSync(new URL('../assets/translations/langs.csv', import.meta.url), 'utf8');
+  const { data } = Papa.parse(csv, { header: true, skipEmptyLines: true });
+  const row = data.find((r) => r.key === key);
+  assert.ok(row, `no translation row for ${key}`);
+  return row.en_US;
 }
 
 /**

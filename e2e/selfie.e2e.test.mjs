@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { freshPhone } from './flows.mjs';
+import { freshPhone, tapInView } from './flows.mjs';
 import { analyticsEvents } from './bridge.mjs';
 import { FAKE_CAMERAS, startPreview } from './harness.mjs';
 import { seedStore, waitFor } from './seed.mjs';
@@ -49,11 +49,11 @@ async function guestAtLastStep(preview) {
     timeoutMs: 15000,
     what: 'the settings fetch',
   });
-  await page.getByTestId('home.key_card.check_in').click();
-  await page.getByTestId('checkin.booking.field').click();
+  await tapInView(page, 'home.key_card.check_in');
+  await tapInView(page, 'checkin.booking.field', { scrollArea: 'checkin.step' });
   await page.keyboard.type('abc123');
-  await page.getByTestId('checkin.booking.next').click();
-  await page.getByTestId('checkin.room.next').click();
+  await tapInView(page, 'checkin.booking.next', { scrollArea: 'checkin.step' });
+  await tapInView(page, 'checkin.room.next', { timeout: 15000 });
   await page.getByTestId('checkin.last_step.next').waitFor({ state: 'visible', timeout: 15000 });
   return phone;
 }
@@ -72,7 +72,7 @@ async function reviewedPicture(page) {
 async function takePicture(page) {
   await page.getByTestId('selfie.camera.shutter').waitFor({ state: 'visible', timeout: 20000 });
   const pressed = Date.now();
-  await page.getByTestId('selfie.camera.shutter').click();
+  await tapInView(page, 'selfie.camera.shutter');
   await page.getByTestId('kit.loading_overlay').first().waitFor({ state: 'visible', timeout: 5000 });
   await page.getByTestId('selfie.review').waitFor({ state: 'visible', timeout: 10000 });
   return { elapsed: Date.now() - pressed, picture: await reviewedPicture(page) };
@@ -89,7 +89,7 @@ describe('selfie with the camera allowed', () => {
     const phone = await guestAtLastStep(preview);
     const { page } = phone;
     const { control } = preview.sandbox;
-    await page.getByTestId('checkin.last_step.next').click();
+    await tapInView(page, 'checkin.last_step.next');
     await page.getByTestId('selfie.camera.shutter').waitFor({ state: 'visible', timeout: 20000 });
     await page.getByTestId('selfie.camera.preview').locator('video').waitFor({ state: 'visible' });
     await page.waitForTimeout(500);
@@ -103,11 +103,11 @@ describe('selfie with the camera allowed', () => {
     assert.equal(transform, 'matrix(-1, 0, 0, 1, 0, 0)');
     await phone.screenshot('selfie-review');
 
-    await page.getByTestId('selfie.review.retake').click();
+    await tapInView(page, 'selfie.review.retake');
     const second = await takePicture(page);
 
     control.replyCode('/postCheckIn', '4006');
-    await page.getByTestId('selfie.review.next').click();
+    await tapInView(page, 'selfie.review.next');
     await page.getByTestId('checkin.dialog.failed').waitFor({ state: 'visible', timeout: 15000 });
     const names = (await analyticsEvents(page)).map((event) => event.name);
     const validated = names.indexOf('CheckIn_Selfie_Validate');
@@ -122,9 +122,9 @@ describe('selfie with the camera allowed', () => {
     assert.doesNotMatch(mismatched.body.selfieImage, /[\r\n]/);
     assert.equal(mismatched.body.failedFrCount, 0);
 
-    await page.getByTestId('checkin.dialog.failed.ok').click();
+    await tapInView(page, 'checkin.dialog.failed.ok');
     const third = await takePicture(page);
-    await page.getByTestId('selfie.review.next').click();
+    await tapInView(page, 'selfie.review.next');
     await page.getByTestId('checkin.complete').waitFor({ state: 'visible', timeout: 15000 });
     const submitted = control.requests('/postCheckIn');
     assert.equal(submitted.length, 2);
@@ -145,7 +145,7 @@ describe('selfie with the camera refused', () => {
   test('the permission dialog shows, and a tap beside it restarts the check-in at the booking step', async () => {
     const phone = await guestAtLastStep(preview);
     const { page } = phone;
-    await page.getByTestId('checkin.last_step.next').click();
+    await tapInView(page, 'checkin.last_step.next');
     await page.getByTestId('selfie.permission_dialog').waitFor({ state: 'visible', timeout: 15000 });
     assert.equal(await page.getByTestId('selfie.camera').count(), 0);
 
