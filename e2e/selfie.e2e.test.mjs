@@ -73,7 +73,10 @@ async function takePicture(page) {
   await page.getByTestId('selfie.camera.shutter').waitFor({ state: 'visible', timeout: 20000 });
   const pressed = Date.now();
   await tapInView(page, 'selfie.camera.shutter');
-  await page.getByTestId('kit.loading_overlay').first().waitFor({ state: 'visible', timeout: 5000 });
+  await page
+    .getByTestId('selfie.camera')
+    .getByTestId('kit.loading_overlay')
+    .waitFor({ state: 'visible', timeout: 5000 });
   await page.getByTestId('selfie.review').waitFor({ state: 'visible', timeout: 10000 });
   return { elapsed: Date.now() - pressed, picture: await reviewedPicture(page) };
 }
