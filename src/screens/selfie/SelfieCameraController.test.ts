@@ -210,6 +210,22 @@ describe('SelfieCameraController cameras', () => {
     expect(controller.state).toBeInstanceOf(SelfieTakenState);
   });
 
+  it('a shutter press while the camera is being switched takes no picture with the camera already let go', async () => {
+    const rig = selfieRig();
+    const { controller, states } = started(rig);
+    await settle();
+    const first = previewOf(controller).controller;
+    controller.add(new CameraSwitchEvent(first));
+    // The screen still shows the first camera until the second one is open.
+    controller.add(new CameraCapturingEvent(first));
+    await settle(CAPTURED_PAUSE_MS);
+
+    expect(rig.camera.controllers.map((camera) => camera.pictures.length)).toEqual([0, 0]);
+    expect(rig.cloudLines).toEqual([]);
+    expect(states.at(-1)).toBe('CameraPreviewState(ready)');
+    expect(previewOf(controller).controller).toBe(rig.camera.controllers[1]);
+  });
+
   it('a second shutter press takes no second picture and Next counts once, only on the review', async () => {
     const rig = selfieRig();
     const { controller, states } = started(rig);

@@ -219,8 +219,10 @@ export class SelfieCameraController extends Controller<SelfieCameraEvent, Selfie
 
   private async _capture(camera: CameraController): Promise<void> {
     const state = this.state;
-    // One picture per press: only the preview that is not already capturing takes one.
+    // One picture per press: only the preview that is not already capturing takes one,
+    // and only with a camera still open (a switch lets the shown one go before the next shows).
     if (!(state instanceof CameraPreviewState) || state.controller !== camera || state.isCapturing) return;
+    if (!this._cameras.has(camera)) return;
     this.emit(new CameraPreviewState(camera, true));
     try {
       const path = await camera.takePicture();
