@@ -15,7 +15,14 @@ run('node', ['--test', 'sandbox/']);
 console.log('\n▶ Unit and integration tests (Jest, TZ=UTC)');
 run('npx', ['jest', '--ci', '--maxWorkers=50%'], { env: { ...process.env, TZ: 'UTC' } });
 console.log('\n▶ Time-sensitive tests again under TZ=Asia/Singapore');
-run('npx', ['jest', '--ci', '--maxWorkers=50%', 'src/key_status', 'src/services/zonedTime', 'src/data'], {
+const zoned = [
+  'src/key_status',
+  'src/services/zonedTime',
+  'src/data',
+  'src/platform/datePicker',
+  'src/screens/request_key',
+];
+run('npx', ['jest', '--ci', '--maxWorkers=50%', ...zoned], {
   env: { ...process.env, TZ: 'Asia/Singapore' },
 });
 console.log('\n▶ Web export');
