@@ -115,6 +115,7 @@ export function NextButton({ text, onPressed, testID }: NextButtonProps): React.
     >
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={tr('nextBtnTxt')}
         testID={testID ?? 'kit.next_button'}
         onPress={onPressed}
         style={[
@@ -306,10 +307,11 @@ export interface BackButtonProps {
 /** The top-left back arrow; mirrored for right-to-left layouts. */
 export function BackButton({ onPressed, testID }: BackButtonProps): React.JSX.Element {
   const r = useResponsive();
+  const tr = useKitTranslate();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="back"
+      accessibilityLabel={tr('backBtnTxt')}
       testID={testID ?? 'kit.back_button'}
       onPress={onPressed}
       style={{ alignSelf: 'flex-start', padding: 8 }}
