@@ -20,6 +20,7 @@ import { LogPage } from '@/screens/logs/LogPage';
 import { MenuRoutePage } from '@/screens/menu/MenuPage';
 import { NotificationScreen } from '@/screens/notifications/NotificationScreen';
 import { PropertySelectionRoutePage } from '@/screens/property/PropertySelectionPage';
+import { RequestKeyPage } from '@/screens/request_key/RequestKeyPage';
 import { SplashPage } from '@/screens/splash/SplashPage';
 import { WebViewContainerRoutePage } from '@/screens/webview/WebViewContainerPage';
 
@@ -50,7 +51,7 @@ export const routePages: Record<RouteName, RoutePage> = {
   OpenDoorPinRoute: OpenDoorPinPage,
   MenuRoute: MenuRoutePage,
   PropertySelectionRoute: PropertySelectionRoutePage,
-  RequestKeyRoute: placeholderFor(Routes.RequestKeyRoute),
+  RequestKeyRoute: RequestKeyPage,
   WebViewContainerRoute: WebViewContainerRoutePage,
   NotificationScreenRoute: NotificationScreen,
   CheckInPageRoute: CheckInPage,
