@@ -1,0 +1,267 @@
+// The request-key wizard in the browser preview against the sandbox: a guest
+// checked in at the front desk asks for the room's key, with a selfie when the
+// back end wants one (Chromium's stand-in cameras). The phone is set to
+// Los Angeles, so the dates the wizard works out in Singapore time differ
+// from the phone's own for part of every day.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import { DateTime } from 'luxon';
+import Papa from 'papaparse';
+
+import { analyticsEvents, openRoute, pressBack } from './bridge.mjs';
+import { freshPhone, isPresent } from './flows.mjs';
+import { FAKE_CAMERAS, startPreview } from './harness.mjs';
+import { seedStore, waitFor } from './seed.mjs';
+
+const PHONE_ZONE = 'America/Los_Angeles';
+const SLOT_ZONE = 'Asia/Singapore';
+
+const PROPERTIES = {
+  LMSB: {
+    siteIndex: 2,
+    title: 'LUMORA AMBER ROW',
+    stays: [
+      ['9am - 4pm', '201559'],
+      ['10am - 3pm', '183769'],
+      ['5pm - 10pm', '183768'],
+      ['6pm - 7am', '201560'],
+      ['12am - 8am', '183222'],
+      ['Full Stay', '176907'],
+    ],
+  },
+  LMSD: { siteIndex: 4, title: 'LUMORA LANTERN LANE', stays: [['Full Stay', '165838']] },
+};
+
+/** The English text of a translation key, read from the app's translations file. */
+function english(key) {
+  const csv = fs.readFileSync(new URL('../assets/translations/langs.csv', import.meta.url), 'utf8');
+  const { data } = Papa.parse(csv, { header: true, skipEmptyLines: true });
+  const row = data.find((r) => r.key === key);
+  assert.ok(row, `no translation row for ${key}`);
+  return row.en_US;
+}
+
+/** A guest at `code` with no key yet, on the home screen. */
+async function guest(preview, code) {
+  const phone = await freshPhone(preview, { timezoneId: PHONE_ZONE, locale: 'en-US' });
+  const p = PROPERTIES[code];
+  await seedStore(phone.page, {
+    secure: {
+      PROPERTY_BOX: JSON.stringify({
+        siteIndex: p.siteIndex,
+        siteId: code,
+        siteName: p.title,
+        title: p.title,
+        subtitle: 'Singapore',
+        imageCardPath: `assets/images/properties/${code.toLowerCase()}Card.jpg`,
+        imageBgPath: 'assets/images/properties/lmsaBG.jpg',
+        propertyId: p.stays.map(([propertyStay, reservationType]) => ({ propertyStay, reservationType })),
+      }),
+      [`USER_BOX_${p.siteIndex}_3`]: 'en',
+    },
+  });
+  await phone.page.goto(`${preview.sandbox.url}/`);
+  await phone.page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 30000 });
+  return phone;
+}
+
+const text = async (page, testId) =>
+  (await page.getByTestId(testId).textContent())?.replace(/\s+/g, ' ').trim();
+
+const visible = (page, testId, timeout = 10000) =>
+  page.getByTestId(testId).waitFor({ state: 'visible', timeout });
+
+/** Types into a field as the guest does: a tap on it, then the keys. */
+async function typeInto(page, testId, value) {
+  await page.getByTestId(testId).click();
+  await page.keyboard.type(value);
+}
+
+/**
+ * Picks a day in the date field with the keyboard, as the browser's date
+ * input takes it: a tap at the field's start (the month), then month, day and
+ * year.
+ */
+async function pickArrivalDate(page, day) {
+  const input = page.getByTestId('request_key.booking.date.input');
+  const box = await input.boundingBox();
+  await input.click({ position: { x: 4, y: box.height / 2 } });
+  for (let i = 0; i < 2; i += 1) await page.keyboard.press('ArrowLeft');
+  await page.keyboard.type(day.toFormat('MMddyyyy'));
+}
+
+/** The booking and room steps: the number typed, maybe a day picked, and Next on both. */
+async function bookingAndRoom(page, { booking = 'ab12', day, room = '405' } = {}) {
+  await visible(page, 'request_key.booking');
+  await typeInto(page, 'request_key.booking.field', booking);
+  if (day) await pickArrivalDate(page, day);
+  await page.getByTestId('request_key.booking.next').click();
+  await visible(page, 'request_key.room');
+  await typeInto(page, 'request_key.room.field', room);
+  await page.getByTestId('request_key.room.next').click();
+}
+
+let preview;
+before(async () => {
+  preview = await startPreview({ browserArgs: [FAKE_CAMERAS, '--use-fake-ui-for-media-stream'] });
+});
+after(async () => {
+  await preview?.close();
+});
+
+test('one stay option: from home, a lower-case booking number, today and a room send the request at once; done', async (t) => {
+  preview.sandbox.control.reset();
+  const phone = await guest(preview, 'LMSD');
+  t.after(() => phone.context.close());
+  const { page, pageErrors, screenshot } = phone;
+
+  await page.getByTestId('home.key_card.already_checked_in').click();
+  await visible(page, 'request_key.booking');
+  const today = DateTime.now().setZone(SLOT_ZONE);
+  assert.equal(await text(page, 'request_key.booking.date.text'), today.toFormat('dd MMMM yyyy'));
+  assert.equal(await text(page, 'request_key.booking.date_label'), english('Check-in Date'));
+  await typeInto(page, 'request_key.booking.field', 'ab12');
+  // The field shows what was typed.
+  assert.equal(await page.getByTestId('request_key.booking.field').inputValue(), 'ab12');
+  await screenshot('request-key-booking');
+
+  await page.getByTestId('request_key.booking.next').click();
+  await visible(page, 'request_key.room');
+  await typeInto(page, 'request_key.room.field', '405');
+  await page.getByTestId('request_key.room.next').click();
+  await visible(page, 'request_key.complete', 15000);
+  // Today's and tomorrow's dates in Singapore, read again after the request in case midnight passed.
+  const sent = preview.sandbox.control.keyRequests();
+  assert.equal(sent.length, 1);
+  const [request] = sent;
+  const now = DateTime.now().setZone(SLOT_ZONE);
+  assert.ok([today.toISODate(), now.toISODate()].includes(request.arrivalDate));
+  assert.deepEqual(
+    {
+      reservationNo: request.reservationNo,
+      roomNo: request.roomNo,
+      reservationType: request.reservationType,
+      timeSlot: request.timeSlot,
+      selfieImage: request.selfieImage,
+      hasKey: request.hasKey,
+      slotEndDate: request.slotEndDate,
+      slotEndTime: request.slotEndTime,
+    },
+    {
+      reservationNo: 'AB12',
+      roomNo: '405',
+      reservationType: '165838',
+      timeSlot: 'FullStay',
+      selfieImage: null,
+      hasKey: false,
+      slotEndDate: DateTime.fromISO(request.arrivalDate).plus({ days: 1 }).toISODate(),
+      slotEndTime: '12:00:00',
+    },
+  );
+  assert.equal(await text(page, 'request_key.complete.title'), english('keyRequestComTitle'));
+  assert.equal(await text(page, 'request_key.complete.subtitle'), english('keyRequestApproveTxt'));
+  await page.waitForTimeout(800);
+  await screenshot('request-key-complete');
+  const events = (await analyticsEvents(page)).map((event) => event.name);
+  assert.deepEqual(
+    events.filter((name) => name.startsWith('Request_Key')),
+    [
+      'Request_Key_Scr_Display',
+      'Request_Key_Scr_Display',
+      'Request_Key_Scr_Display',
+      'Request_Key_Reservation_Entered',
+      'Request_Key_Room_No_Entered',
+      'Request_Key_Submitted',
+      'Request_Key_Success',
+    ],
+  );
+
+  await page.getByTestId('request_key.complete.ok').click();
+  await page.getByTestId('request_key.page').waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(await isPresent(page, 'home.page'), true);
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('several stay options and a selfie asked for: the same request again with the picture, then the key status polls', async (t) => {
+  preview.sandbox.control.reset();
+  preview.sandbox.control.askKeyRequestSelfie();
+  const phone = await guest(preview, 'LMSB');
+  t.after(() => phone.context.close());
+  const { page, pageErrors } = phone;
+
+  await openRoute(page, 'RequestKeyRoute');
+  const arrival = DateTime.fromISO('2024-03-01');
+  await bookingAndRoom(page, { booking: 'bk-7', day: arrival, room: '211b' });
+  await visible(page, 'request_key.stay');
+  await page.getByTestId('request_key.stay.options.row.3').click();
+  await page.getByTestId('request_key.stay.next').click();
+
+  await visible(page, 'request_key.last_step', 15000);
+  const [first] = preview.sandbox.control.keyRequests();
+  assert.deepEqual(
+    [
+      first.reservationNo,
+      first.roomNo,
+      first.arrivalDate,
+      first.slotEndDate,
+      first.slotEndTime,
+      first.timeSlot,
+    ],
+    ['BK-7', '211b', '2024-03-01', '2024-03-02', '07:00:00', '6pm-7am'],
+  );
+  assert.equal(first.reservationType, '201560');
+  assert.equal(first.selfieImage, null);
+
+  await page.getByTestId('request_key.last_step.next').click();
+  await visible(page, 'selfie.camera.shutter', 20000);
+  await page.getByTestId('selfie.camera.shutter').click();
+  await visible(page, 'selfie.review.next', 20000);
+  await page.getByTestId('selfie.review.next').click();
+  await visible(page, 'request_key.complete', 20000);
+
+  const sent = preview.sandbox.control.keyRequests();
+  assert.equal(sent.length, 2);
+  assert.match(sent[1].selfieImage, /^[A-Za-z0-9+/]+=*$/);
+  assert.deepEqual({ ...sent[1], selfieImage: null }, first);
+  // Room 211B at the second property: staff hand the key over.
+  assert.equal(await text(page, 'request_key.complete.subtitle'), english('pendingStaffMsg'));
+
+  const poll = await waitFor(
+    () => preview.sandbox.control.requests('/keyStatus').find((r) => r.query.requestType === 'REQUEST_KEY'),
+    { timeoutMs: 15000, what: 'a key-status poll of the key request' },
+  );
+  assert.equal(poll.property, 'amberrow');
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('a refused request keeps the number and the date; the back key goes from the room to the booking step, then closes', async (t) => {
+  preview.sandbox.control.reset();
+  preview.sandbox.control.replyKeyRequestCode('6004');
+  const phone = await guest(preview, 'LMSD');
+  t.after(() => phone.context.close());
+  const { page, pageErrors } = phone;
+
+  await openRoute(page, 'RequestKeyRoute');
+  await bookingAndRoom(page, { booking: 'ab12', day: DateTime.fromISO('2025-12-24') });
+  const dialog = page.getByTestId('request_key.dialog.error');
+  await dialog.waitFor({ state: 'visible', timeout: 15000 });
+  assert.equal(await text(page, 'request_key.dialog.error.title'), english('requestKeyErrorTitle'));
+  assert.equal(await text(page, 'request_key.dialog.error.message'), english('reservationNotCheckinText'));
+  await page.getByTestId('request_key.dialog.error.ok').click();
+  await visible(page, 'request_key.booking');
+  assert.equal(await page.getByTestId('request_key.booking.field').inputValue(), 'ab12');
+  assert.equal(await text(page, 'request_key.booking.date.text'), '24 December 2025');
+  assert.equal(preview.sandbox.control.keyRequests()[0].arrivalDate, '2025-12-24');
+
+  await page.getByTestId('request_key.booking.next').click();
+  await visible(page, 'request_key.room');
+  assert.equal(await pressBack(page), true);
+  await visible(page, 'request_key.booking');
+  assert.equal(await page.getByTestId('request_key.booking.field').inputValue(), 'ab12');
+  assert.equal(await pressBack(page), true);
+  await page.getByTestId('request_key.page').waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(await isPresent(page, 'home.page'), true);
+  assert.deepEqual(pageErrors.map(String), []);
+});
