@@ -1,7 +1,8 @@
 import vm from 'node:vm';
 
-import { bridgeScript, isTrustedPage, webOrigin, WebViewBridge } from './bridge';
+import { bridgeScript, isTrustedPage, WebViewBridge } from './bridge';
 import { argumentListText, BRIDGE_OBJECT_NAME, BRIDGE_READY_EVENT, firstArgument } from './index';
+import { webOrigin } from './webAddress';
 
 const PORTAL = 'https://portal.lumora.example/';
 

@@ -1,43 +1,5 @@
 import { BRIDGE_OBJECT_NAME, BRIDGE_READY_EVENT, type WebViewHandlers } from './index';
-
-// scheme "://" authority, then the end or a path, query or fragment.
-const WEB_ADDRESS = /^(https?):\/\/([^/?#]*)(?:[/?#]|$)/i;
-const HOST_AND_PORT = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
-const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
-
-function hasUnsafeCharacter(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    // Control characters, blanks and backslashes are read differently by different parsers.
-    if (code <= 0x20 || code === 0x7f || code === 0x5c) return true;
-  }
-  return false;
-}
-
-/**
- * The origin of a web address ("https://portal.example", "http://127.0.0.1:8765"),
- * or none. The parse is strict: an address with user info, a backslash or a
- * blank has no origin, so it never passes for a trusted one; the scheme and
- * host are compared in lower case and a default port is dropped.
- */
-export function webOrigin(address: string): string | undefined {
-  if (address === '' || hasUnsafeCharacter(address)) return undefined;
-  const match = WEB_ADDRESS.exec(address);
-  if (!match) return undefined;
-  const scheme = (match[1] ?? '').toLowerCase();
-  const hostMatch = HOST_AND_PORT.exec(match[2] ?? '');
-  if (!hostMatch) return undefined;
-  const host = (hostMatch[1] ?? '').toLowerCase();
-  let port = hostMatch[2];
-  if (port !== undefined) {
-    const value = Number(port);
-    if (value > 65535) return undefined;
-    port = String(value);
-  }
-  if (host === '' || host.startsWith('.') || host.endsWith('-')) return undefined;
-  const shownPort = port === undefined || port === DEFAULT_PORTS[scheme] ? '' : `:${port}`;
-  return `${scheme}://${host}${shownPort}`;
-}
+import { webOrigin } from './webAddress';
 
 /** Whether a page at `address` is on `trustedOrigin` (both parsed; never a text prefix). */
 export function isTrustedPage(address: string, trustedOrigin: string | undefined): boolean {

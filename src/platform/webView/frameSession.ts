@@ -1,5 +1,6 @@
-import { bridgeScript, isTrustedPage, webOrigin, WebViewBridge } from './bridge';
+import { bridgeScript, isTrustedPage, WebViewBridge } from './bridge';
 import type { WebViewProps } from './index';
+import { webOrigin } from './webAddress';
 
 /** The props the session reads at each event (the latest render's). */
 export type FrameSessionProps = Pick<

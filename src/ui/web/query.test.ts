@@ -110,6 +110,7 @@ describe('web view requests', () => {
     ['text that is no address', 'not a url'],
     ['the empty text', ''],
     ['a control character', 'https://a.example/\u0000'],
+    ['a port past the last one', 'https://a.example:70000/'],
   ])('gives no address for %s', (_case, text) => {
     expect(urlRequestFromString(text)).toEqual({});
   });

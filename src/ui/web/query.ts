@@ -1,4 +1,5 @@
 import { allowsPlainHttp, getSettings } from '@/config/settings';
+import { parseWebAddress } from '@/platform/webView/webAddress';
 
 /** Query parameters in their order; absent and empty values are left out. */
 export type QueryParameters = Readonly<Record<string, string | null | undefined>>;
@@ -44,53 +45,30 @@ export interface UrlRequest {
   readonly url?: string;
 }
 
-function hostOf(origin: string): string | undefined {
-  return /^[a-z][a-z0-9+.-]*:\/\/([^/?#:@\\]+)/i.exec(origin)?.[1]?.toLowerCase();
-}
-
 function configuredHosts(): Set<string> {
   const settings = getSettings();
   const hosts = new Set<string>(settings.extraAllowedHosts.map((host) => host.toLowerCase()));
   for (const origin of [settings.webBaseUrl, settings.brandSiteOrigin, settings.bookingEngineOrigin]) {
-    const host = hostOf(origin);
+    const host = parseWebAddress(origin)?.host;
     if (host) hosts.add(host);
   }
   return hosts;
 }
-
-function hasControlCharacter(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x20 || code === 0x7f) return true;
-  }
-  return false;
-}
-
-// scheme "://" authority, then an optional path, query and fragment.
-const WEB_ADDRESS = /^(https?):\/\/([^/?#]*)([/?#].*)?$/i;
-const HOST_AND_PORT = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
 
 /**
  * The web-view address of a text, or nothing. Web views load only https
  * addresses and, in development and preview builds, plain http on one of the
  * app's configured hosts; any other scheme (javascript:, file:, intent:,
  * content:, data:) gives no address, so a page handed an untrusted link
- * cannot run script or reach local files.
- * The parse is our own and strict (no user info, no backslashes, no blanks),
- * so the host checked here is the host the web view will load.
+ * cannot run script or reach local files. The address is read by the same
+ * strict parse as the portal's origin check.
  */
 export function _tolerantWebUri(text: string): string | undefined {
   const address = text.trim();
-  // Blanks, control characters and backslashes are read differently by different parsers.
-  if (address === '' || /[\s\\]/.test(address) || hasControlCharacter(address)) return undefined;
-  const match = WEB_ADDRESS.exec(address);
-  if (!match) return undefined;
-  const scheme = (match[1] ?? '').toLowerCase();
-  const hostMatch = HOST_AND_PORT.exec(match[2] ?? '');
-  if (!hostMatch) return undefined;
-  const host = (hostMatch[1] ?? '').toLowerCase();
-  if (scheme === 'https') return address;
-  return allowsPlainHttp() && configuredHosts().has(host) ? address : undefined;
+  const parsed = parseWebAddress(address);
+  if (!parsed) return undefined;
+  if (parsed.scheme === 'https') return address;
+  return allowsPlainHttp() && configuredHosts().has(parsed.host) ? address : undefined;
 }
 
 export function urlRequestFromString(text: string): UrlRequest {
