@@ -78,13 +78,6 @@ export class FakeWebViewInstance {
     });
   }
 
-  /** A pull at the page's top: reloads when the view offers pull-to-refresh. */
-  pull(): boolean {
-    if (this.props.pullToRefreshColor === undefined) return false;
-    this.reload();
-    return true;
-  }
-
   canGoBack(): boolean {
     return this.history.length > 1;
   }

@@ -1,8 +1,6 @@
 import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { ServiceToken } from '@/core/serviceLocator';
-
 /**
  * A named function a page calls with a list of arguments (whatever JSON
  * values it passed; see `firstArgument` for how the app reads them). It
@@ -46,12 +44,10 @@ export interface WebViewHandle {
   reload(): void;
 }
 
+/** The web view in use: react-native-webview on Android, an iframe in the preview, the fake in tests. */
 export type WebViewComponent = React.ForwardRefExoticComponent<
   WebViewProps & React.RefAttributes<WebViewHandle>
 >;
-
-/** The web view in use: react-native-webview on Android, an iframe in the preview, the fake in tests. */
-export const WebViewComponent = new ServiceToken<WebViewComponent>('WebViewComponent');
 
 /** The window object the portal's pages call: `window.LumoraGuestApp.callHandler(name, ...args)`. */
 export const BRIDGE_OBJECT_NAME = 'LumoraGuestApp';

@@ -60,7 +60,6 @@ export function WebViewContainerPage({ args }: WebViewContainerPageProps): React
   const [request] = useState(() => urlRequestFromString(args.url));
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState(request.url === undefined);
-  const address = useRef(args.url);
   const webView = useRef<WebViewHandle>(null);
 
   useEffect(() => {
@@ -73,10 +72,7 @@ export function WebViewContainerPage({ args }: WebViewContainerPageProps): React
     return () => subscription.remove();
   }, []);
 
-  const onLoadStart = useCallback((url: string) => {
-    address.current = url;
-    setLoading(true);
-  }, []);
+  const onLoadStart = useCallback(() => setLoading(true), []);
   const onLoadStop = useCallback(() => setLoading(false), []);
   const onLoadError = useCallback(() => setError(true), []);
 

@@ -1,8 +1,7 @@
 import React, { forwardRef } from 'react';
 
 import { AppConfig } from '@/config/AppConfig';
-import { ServiceLocator } from '@/core/serviceLocator';
-import { WebViewComponent, type WebViewHandle, type WebViewProps } from '@/platform/webView';
+import type { WebViewHandle, WebViewProps } from '@/platform/webView';
 import { provideWebView } from '@/platform/webView/provider';
 import { appLog } from '@/services/logging/appLog';
 
@@ -14,7 +13,7 @@ export type AppWebViewProps = Omit<WebViewProps, 'trustedOrigin' | 'log'>;
  */
 export const AppWebView = forwardRef<WebViewHandle, AppWebViewProps>(
   function AppWebView(props, ref): React.JSX.Element {
-    const Implementation = ServiceLocator.instance.tryGet(WebViewComponent) ?? provideWebView();
+    const Implementation = provideWebView();
     return <Implementation ref={ref} {...props} trustedOrigin={AppConfig.webBaseUrl} log={appLog} />;
   },
 );
