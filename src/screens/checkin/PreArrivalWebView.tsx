@@ -1,5 +1,4 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '@/core/NavigationService';
@@ -14,7 +13,7 @@ import {
   storeLanguageCode,
   syncLanguageCode,
 } from '@/services/translations';
-import { AppColors, ThinProgressBar, urlRequestFromString } from '@/ui';
+import { AppColors, ThinProgressBar, urlRequestFromString, useKitTranslate } from '@/ui';
 import { AppWebView } from '@/ui/web/AppWebView';
 
 import type { CheckInController } from './CheckInController';
@@ -70,7 +69,7 @@ export function PreArrivalWebView({
   open = openPage,
 }: PreArrivalWebViewProps): React.JSX.Element {
   // Re-rendered on a change of language: each render applies the language rule.
-  useTranslation();
+  useKitTranslate();
   const webView = useRef<WebViewHandle>(null);
   const [initialUrl] = useState(() => urlRequestFromString(controller.registrationUrl).url);
   const [loading, setLoading] = useState(true);
