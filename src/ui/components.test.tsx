@@ -65,10 +65,13 @@ describe('the wizard controls', () => {
     expect(onNext).toHaveBeenCalledWith(expected);
   });
 
-  it('asks the keyboard for no capital letters of its own', () => {
-    // A phone keyboard capitalises the first letter unless told not to: "bk-2001" would show "Bk-2001".
+  it('asks the keyboard for no capital letters and no corrections of its own', () => {
+    // A phone keyboard capitalises the first letter and swaps words for its suggestions unless told
+    // not to: "bk-2001" would show "Bk-2001", an e-mail address could come back as another word.
     render(<InputField value="" onChanged={jest.fn()} placeholderKey="p" />);
-    expect(screen.getByTestId('kit.input_field')).toHaveProp('autoCapitalize', 'none');
+    const field = screen.getByTestId('kit.input_field');
+    expect(field).toHaveProp('autoCapitalize', 'none');
+    expect(field).toHaveProp('autoCorrect', false);
   });
 
   it('takes the focus only when it starts out empty', () => {

@@ -174,8 +174,9 @@ export function InputField({
         testID={testID ?? 'kit.input_field'}
         value={value}
         onChangeText={onChangeText}
-        // The field shows what the guest typed: the keyboard capitalises nothing.
+        // The field shows what the guest typed: the keyboard capitalises and corrects nothing.
         autoCapitalize="none"
+        autoCorrect={false}
         autoFocus={autoFocus}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
