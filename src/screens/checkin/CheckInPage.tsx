@@ -10,6 +10,7 @@ import { HotelApiRepository } from '@/data/api/HotelApiRepository';
 import { StorageService } from '@/data/store/StorageService';
 import type { KeyStatusEvent } from '@/key_status/keyStatusEvents';
 import { getCameraFacility } from '@/platform/camera/provider';
+import type { StayChoice } from '@/screens/wizard/StayOptionStep';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import type { ConnectivityController } from '@/services/connectivity/ConnectivityController';
 import { CameraPermissionService } from '@/services/device/CameraPermissionService';
@@ -29,7 +30,7 @@ import {
 } from './checkInEvents';
 import { createCheckInListeners } from './checkInListeners';
 import { BookingInputState, CheckInInitialState } from './checkInStates';
-import { CheckInStepArea, showsRegistrationPage, type StayChoice } from './CheckInStepArea';
+import { CheckInStepArea, showsRegistrationPage } from './CheckInStepArea';
 
 function closePage(): void {
   NavigationService.instance.pop();

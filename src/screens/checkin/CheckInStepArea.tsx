@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PreArrivalModel, PropertyStayModel } from '@/data/models';
+import type { PreArrivalModel } from '@/data/models';
 import { LastStepView } from '@/screens/wizard/LastStepView';
+import { type StayChoice, StayOptionStep } from '@/screens/wizard/StayOptionStep';
 import { AnalyticsEvents } from '@/services/analytics/AnalyticsEvents';
 import { LoadingOverlay } from '@/ui';
 
@@ -33,15 +34,6 @@ import {
 } from './checkInStates';
 import { CompletionView } from './CompletionView';
 import { RoomStep } from './RoomStep';
-import { StayOptionStep } from './StayOptionStep';
-
-/** The stay option highlighted in the stay-option step, kept by the check-in view across its steps. */
-export interface StayChoice {
-  index: number;
-  option: PropertyStayModel | undefined;
-  /** The stay-option state the index was last taken from. */
-  shownFor: StayOptionsState | undefined;
-}
 
 export interface CheckInStepAreaProps {
   readonly state: CheckInState;
@@ -54,15 +46,6 @@ export interface CheckInStepAreaProps {
   readonly logEvent: (name: string, params?: Readonly<Record<string, string>>) => void;
   /** Leaves the check-in page. */
   readonly closePage: () => void;
-}
-
-/** Takes the highlighted option from a new stay-option state: the row of its label, where there is one. */
-function takeStayChoice(choice: StayChoice, state: StayOptionsState): void {
-  if (choice.shownFor === state) return;
-  choice.shownFor = state;
-  const index = state.options.findIndex((option) => option.propertyStay === state.selectedLabel);
-  if (index >= 0) choice.index = index;
-  choice.option = state.options[choice.index];
 }
 
 /**
@@ -102,17 +85,14 @@ export function CheckInStepArea({
     );
   }
   if (state instanceof StayOptionsState) {
-    takeStayChoice(stayChoice, state);
     return (
       <StayOptionStep
         state={state}
-        initialIndex={stayChoice.index}
-        onChanged={(index) => {
-          stayChoice.index = index;
-          stayChoice.option = state.options[index];
-        }}
+        choice={stayChoice}
+        busy={state.isLoading}
         onBack={() => controller.add(new BackToBookingInputEvent())}
-        onNext={() => controller.add(new StayOptionChosenEvent(state.enteredText ?? '', stayChoice.option))}
+        onNext={(option) => controller.add(new StayOptionChosenEvent(state.enteredText ?? '', option))}
+        testID="checkin.stay"
       />
     );
   }

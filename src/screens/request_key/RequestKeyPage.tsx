@@ -7,13 +7,14 @@ import { useControllerListener, useControllerState } from '@/core/controllerHook
 import { NavigationService } from '@/core/NavigationService';
 import { ServiceLocator } from '@/core/serviceLocator';
 import { HotelApiRepository } from '@/data/api/HotelApiRepository';
-import { type PropertyStayModel, RequestType } from '@/data/models';
+import { RequestType } from '@/data/models';
 import { StorageService } from '@/data/store/StorageService';
 import type { KeyStatusEvent } from '@/key_status/keyStatusEvents';
 import { getCameraFacility } from '@/platform/camera/provider';
 import { SelfieCaptureView } from '@/screens/selfie/SelfieCaptureView';
 import { type SelfieHost, SelfieHostProvider } from '@/screens/selfie/selfieHost';
 import { LastStepView } from '@/screens/wizard/LastStepView';
+import { type StayChoice, StayOptionStep } from '@/screens/wizard/StayOptionStep';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import type { ConnectivityController } from '@/services/connectivity/ConnectivityController';
 import { DeviceService } from '@/services/device/DeviceService';
@@ -46,7 +47,6 @@ import {
   type RequestKeyState,
 } from './requestKeyStates';
 import { RoomStep } from './RoomStep';
-import { StayOptionStep } from './StayOptionStep';
 
 function closePage(): void {
   NavigationService.instance.pop();
@@ -83,14 +83,6 @@ export function RequestKeyPage(): React.JSX.Element {
 export interface RequestKeyViewProps {
   readonly connectivity: Pick<ConnectivityController, 'state' | 'subscribe' | 'close'>;
   readonly addKeyStatus: (event: KeyStatusEvent) => void;
-}
-
-/** The stay option highlighted on the stay-option step, and its row. */
-interface StayChoice {
-  index: number;
-  option: PropertyStayModel | undefined;
-  /** The state the index was last taken from. */
-  shownFor: RequestKeySlotsState | undefined;
 }
 
 /**
@@ -170,14 +162,6 @@ export function RequestKeyView({ connectivity, addKeyStatus }: RequestKeyViewPro
     [controller],
   );
 
-  if (state instanceof RequestKeySlotsState && stayChoice.shownFor !== state) {
-    // Each new stay-option state highlights its label's row (the row stays when no option has the label).
-    const found = state.options.findIndex((option) => option.propertyStay === state.selectedLabel);
-    if (found >= 0) stayChoice.index = found;
-    stayChoice.option = state.options[stayChoice.index];
-    stayChoice.shownFor = state;
-  }
-
   const step = (s: RequestKeyState): React.JSX.Element => {
     if (s instanceof RequestKeyReservationState) {
       return (
@@ -208,15 +192,13 @@ export function RequestKeyView({ connectivity, addKeyStatus }: RequestKeyViewPro
       return (
         <StayOptionStep
           state={s}
-          initialIndex={stayChoice.index}
-          onChanged={(index) => {
-            stayChoice.index = index;
-            stayChoice.option = s.options[index];
-          }}
+          choice={stayChoice}
+          busy={s.isConfirmed}
           onBack={() => controller.add(new RequestKeyBackEvent())}
-          onNext={() => {
-            if (stayChoice.option) controller.add(new RequestKeySlotChosenEvent(stayChoice.option));
+          onNext={(option) => {
+            if (option) controller.add(new RequestKeySlotChosenEvent(option));
           }}
+          testID="request_key.stay"
         />
       );
     }
