@@ -65,9 +65,10 @@ export async function wheelOver(page, testId, deltaY) {
  * Taps the element with this test id as a guest does, once it is wholly on
  * screen: with `scrollArea` (a test id) the mouse wheel turns over that area
  * until it is. It fails rather than leave the element off screen, where
- * playwright's click would scroll to it by script.
+ * playwright's click would scroll to it by script. `position` is the point
+ * tapped, from the element's top left corner (its middle by default).
  */
-export async function tapInView(page, testId, { scrollArea, timeout = 10000 } = {}) {
+export async function tapInView(page, testId, { scrollArea, timeout = 10000, position } = {}) {
   const target = page.getByTestId(testId);
   await target.waitFor({ state: 'visible', timeout });
   const { width, height } = page.viewportSize();
@@ -78,7 +79,7 @@ export async function tapInView(page, testId, { scrollArea, timeout = 10000 } = 
     await wheelOver(page, scrollArea, 250);
     await page.waitForTimeout(150);
   }
-  await target.click();
+  await target.click(position ? { position } : undefined);
 }
 
 /** The English text of a translation key, read from the app's translations file. */

@@ -4,14 +4,12 @@
 // Los Angeles, so the dates the wizard works out in Singapore time differ
 // from the phone's own for part of every day.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { DateTime } from 'luxon';
-import Papa from 'papaparse';
 
 import { analyticsEvents, openRoute, pressBack } from './bridge.mjs';
-import { freshPhone, isPresent } from './flows.mjs';
+import { english, freshPhone, isPresent, tapInView } from './flows.mjs';
 import { FAKE_CAMERAS, startPreview } from './harness.mjs';
 import { seedStore, waitFor } from './seed.mjs';
 
@@ -33,15 +31,6 @@ const PROPERTIES = {
   },
   LMSD: { siteIndex: 4, title: 'LUMORA LANTERN LANE', stays: [['Full Stay', '165838']] },
 };
-
-/** The English text of a translation key, read from the app's translations file. */
-function english(key) {
-  const csv = fs.readFileSync(new URL('../assets/translations/langs.csv', import.meta.url), 'utf8');
-  const { data } = Papa.parse(csv, { header: true, skipEmptyLines: true });
-  const row = data.find((r) => r.key === key);
-  assert.ok(row, `no translation row for ${key}`);
-  return row.en_US;
-}
 
 /** A guest at `code` with no key yet, on the home screen. */
 async function guest(preview, code) {
@@ -73,9 +62,13 @@ const text = async (page, testId) =>
 const visible = (page, testId, timeout = 10000) =>
   page.getByTestId(testId).waitFor({ state: 'visible', timeout });
 
+/** Taps a control of the wizard's step, turning the wheel over the step until it is on screen. */
+const tap = (page, testId, options = {}) =>
+  tapInView(page, testId, { scrollArea: 'request_key.step', ...options });
+
 /** Types into a field as the guest does: a tap on it, then the keys. */
 async function typeInto(page, testId, value) {
-  await page.getByTestId(testId).click();
+  await tap(page, testId);
   await page.keyboard.type(value);
 }
 
@@ -85,9 +78,9 @@ async function typeInto(page, testId, value) {
  * year.
  */
 async function pickArrivalDate(page, day) {
-  const input = page.getByTestId('request_key.booking.date.input');
-  const box = await input.boundingBox();
-  await input.click({ position: { x: 4, y: box.height / 2 } });
+  const testId = 'request_key.booking.date.input';
+  const box = await page.getByTestId(testId).boundingBox();
+  await tap(page, testId, { position: { x: 4, y: box.height / 2 } });
   for (let i = 0; i < 2; i += 1) await page.keyboard.press('ArrowLeft');
   await page.keyboard.type(day.toFormat('MMddyyyy'));
 }
@@ -97,10 +90,10 @@ async function bookingAndRoom(page, { booking = 'ab12', day, room = '405' } = {}
   await visible(page, 'request_key.booking');
   await typeInto(page, 'request_key.booking.field', booking);
   if (day) await pickArrivalDate(page, day);
-  await page.getByTestId('request_key.booking.next').click();
+  await tap(page, 'request_key.booking.next');
   await visible(page, 'request_key.room');
   await typeInto(page, 'request_key.room.field', room);
-  await page.getByTestId('request_key.room.next').click();
+  await tap(page, 'request_key.room.next');
 }
 
 let preview;
@@ -117,7 +110,7 @@ test('one stay option: from home, a lower-case booking number, today and a room 
   t.after(() => phone.context.close());
   const { page, pageErrors, screenshot } = phone;
 
-  await page.getByTestId('home.key_card.already_checked_in').click();
+  await tapInView(page, 'home.key_card.already_checked_in');
   await visible(page, 'request_key.booking');
   const today = DateTime.now().setZone(SLOT_ZONE);
   assert.equal(await text(page, 'request_key.booking.date.text'), today.toFormat('dd MMMM yyyy'));
@@ -127,10 +120,10 @@ test('one stay option: from home, a lower-case booking number, today and a room 
   assert.equal(await page.getByTestId('request_key.booking.field').inputValue(), 'ab12');
   await screenshot('request-key-booking');
 
-  await page.getByTestId('request_key.booking.next').click();
+  await tap(page, 'request_key.booking.next');
   await visible(page, 'request_key.room');
   await typeInto(page, 'request_key.room.field', '405');
-  await page.getByTestId('request_key.room.next').click();
+  await tap(page, 'request_key.room.next');
   await visible(page, 'request_key.complete', 15000);
   // Today's and tomorrow's dates in Singapore, read again after the request in case midnight passed.
   const sent = preview.sandbox.control.keyRequests();
@@ -178,7 +171,7 @@ test('one stay option: from home, a lower-case booking number, today and a room 
     ],
   );
 
-  await page.getByTestId('request_key.complete.ok').click();
+  await tap(page, 'request_key.complete.ok');
   await page.getByTestId('request_key.page').waitFor({ state: 'detached', timeout: 5000 });
   assert.equal(await isPresent(page, 'home.page'), true);
   assert.deepEqual(pageErrors.map(String), []);
@@ -195,8 +188,8 @@ test('several stay options and a selfie asked for: the same request again with t
   const arrival = DateTime.fromISO('2024-03-01');
   await bookingAndRoom(page, { booking: 'bk-7', day: arrival, room: '211b' });
   await visible(page, 'request_key.stay');
-  await page.getByTestId('request_key.stay.options.row.3').click();
-  await page.getByTestId('request_key.stay.next').click();
+  await tap(page, 'request_key.stay.options.row.3');
+  await tap(page, 'request_key.stay.next');
 
   await visible(page, 'request_key.last_step', 15000);
   const [first] = preview.sandbox.control.keyRequests();
@@ -214,11 +207,11 @@ test('several stay options and a selfie asked for: the same request again with t
   assert.equal(first.reservationType, '201560');
   assert.equal(first.selfieImage, null);
 
-  await page.getByTestId('request_key.last_step.next').click();
+  await tap(page, 'request_key.last_step.next');
   await visible(page, 'selfie.camera.shutter', 20000);
-  await page.getByTestId('selfie.camera.shutter').click();
+  await tapInView(page, 'selfie.camera.shutter');
   await visible(page, 'selfie.review.next', 20000);
-  await page.getByTestId('selfie.review.next').click();
+  await tapInView(page, 'selfie.review.next');
   await visible(page, 'request_key.complete', 20000);
 
   const sent = preview.sandbox.control.keyRequests();
@@ -249,13 +242,13 @@ test('a refused request keeps the number and the date; the back key goes from th
   await dialog.waitFor({ state: 'visible', timeout: 15000 });
   assert.equal(await text(page, 'request_key.dialog.error.title'), english('requestKeyErrorTitle'));
   assert.equal(await text(page, 'request_key.dialog.error.message'), english('reservationNotCheckinText'));
-  await page.getByTestId('request_key.dialog.error.ok').click();
+  await tapInView(page, 'request_key.dialog.error.ok');
   await visible(page, 'request_key.booking');
   assert.equal(await page.getByTestId('request_key.booking.field').inputValue(), 'ab12');
   assert.equal(await text(page, 'request_key.booking.date.text'), '24 December 2025');
   assert.equal(preview.sandbox.control.keyRequests()[0].arrivalDate, '2025-12-24');
 
-  await page.getByTestId('request_key.booking.next').click();
+  await tap(page, 'request_key.booking.next');
   await visible(page, 'request_key.room');
   assert.equal(await pressBack(page), true);
   await visible(page, 'request_key.booking');
