@@ -392,8 +392,8 @@ describe('analytics', () => {
     ]);
   });
 
-  it('sends none of them in a test run', async () => {
-    const world = await started({ property: propertyB(), isTestRun: true });
+  it('sends none of them in a test run, as this one is', async () => {
+    const world = await started({ property: propertyB(), isTestRun: 'ownRule' });
     world.api.replies.push(keyRequestReply('10010'));
     await bookingAndRoom(world);
     world.controller.add(new RequestKeySlotChosenEvent(propertyB().propertyId![1]!));

@@ -57,7 +57,8 @@ export interface RequestKeyWorldOptions {
   /** The stored property; null stores none. */
   property?: PropertyModel | null;
   cameras?: number;
-  isTestRun?: boolean;
+  /** Whether the run counts as a test run (not unless told); 'ownRule' leaves it to the controller, which finds Jest. */
+  isTestRun?: boolean | 'ownRule';
 }
 
 export interface RequestKeyWorld {
@@ -107,7 +108,7 @@ export async function requestKeyWorld(options: RequestKeyWorldOptions = {}): Pro
     device,
     api as unknown as HotelApiRepository,
     camera,
-    { isTestRun: () => options.isTestRun ?? false },
+    options.isTestRun === 'ownRule' ? {} : { isTestRun: () => options.isTestRun === true },
   );
   const states: RequestKeyState[] = [];
   controller.subscribe((state) => states.push(state));
