@@ -104,16 +104,6 @@ export class RequestKeyController extends Controller<RequestKeyEvent, RequestKey
     return this._step;
   }
 
-  /** The stay option the stay-option step shows as selected. */
-  get chosenStay(): PropertyStayModel | undefined {
-    return this._chosenStay;
-  }
-
-  /** The end of the stay slot of the last request built. */
-  get slotEnd(): SlotEnd | undefined {
-    return this._slotEnd;
-  }
-
   protected async onEvent(event: RequestKeyEvent): Promise<void> {
     try {
       await this._handle(event);
