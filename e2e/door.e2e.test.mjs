@@ -6,10 +6,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import Papa from 'papaparse';
-
 import { analyticsEvents, preScript, pressBack } from './bridge.mjs';
-import { backgroundOf, freshPhone, isPresent } from './flows.mjs';
+import { backgroundOf, english, freshPhone, isPresent, tapInView, textOf as text } from './flows.mjs';
 import { startPreview } from './harness.mjs';
 import { keyStatusRecord, readSecure, readSecureJson, seedStore, waitFor } from './seed.mjs';
 
@@ -21,15 +19,6 @@ const SEEDED_PIN = '482913';
 const BLUETOOTH_KEY = 'BT-KEY-1';
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
-
-/** The English text of a translation key, read from the app's translations file. */
-function english(key) {
-  const csv = fs.readFileSync(new URL('../assets/translations/langs.csv', import.meta.url), 'utf8');
-  const { data } = Papa.parse(csv, { header: true, skipEmptyLines: true });
-  const row = data.find((r) => r.key === key);
-  assert.ok(row, `no translation row for ${key}`);
-  return row.en_US;
-}
 
 const property = {
   siteIndex: 1,
@@ -89,14 +78,7 @@ async function guest(preview, { failureCount = 0, script = {} } = {}) {
   return phone;
 }
 
-async function tapDoor(page) {
-  const button = page.getByTestId('home.key_card.open_door');
-  await button.waitFor({ state: 'visible', timeout: 10000 });
-  await button.click();
-}
-
-const text = async (page, testId) =>
-  (await page.getByTestId(testId).textContent())?.replace(/\s+/g, ' ').trim();
+const tapDoor = (page) => tapInView(page, 'home.key_card.open_door');
 
 const eventNames = async (page) => (await analyticsEvents(page)).map((event) => event.name);
 const doorEvents = async (page) => (await eventNames(page)).filter((name) => name.startsWith('Open_Door'));
@@ -210,7 +192,7 @@ test('Bluetooth off: its dialog; the back key gives the terminated notice with i
   await page.waitForTimeout(500);
   assert.equal(await isPresent(page, 'door.unlocking'), true);
   assert.equal(preview.sandbox.control.count('/updateRoomLock'), 0);
-  await page.getByTestId('door.unlocking.cancel').click();
+  await tapInView(page, 'door.unlocking.cancel');
   await page.getByTestId('door.unlocking').waitFor({ state: 'detached', timeout: 5000 });
 });
 
@@ -235,7 +217,7 @@ test('after two failures the door button opens the PIN page; a refresh fetches, 
   await page.waitForTimeout(500);
   assert.equal(await isPresent(page, 'door_pin.page'), true);
 
-  await page.getByTestId('door_pin.refresh').click();
+  await tapInView(page, 'door_pin.refresh');
   await waitFor(async () => (await readSecureJson(page, 'IGLOO_BOX_1'))?.pinKey !== SEEDED_PIN, {
     timeoutMs: 10000,
     what: 'the new PIN in the store',
@@ -256,14 +238,14 @@ test('after two failures the door button opens the PIN page; a refresh fetches, 
   await screenshot('door-pin');
 
   preview.sandbox.control.reply('/pin/hourly', { status: 500 });
-  await page.getByTestId('door_pin.refresh').click();
+  await tapInView(page, 'door_pin.refresh');
   await page.getByTestId('door_pin.failure_dialog').waitFor({ state: 'visible', timeout: 10000 });
   assert.equal(await text(page, 'door_pin.failure_dialog.title'), english('terminatedTitle'));
   assert.equal(await text(page, 'door_pin.failure_dialog.message'), 'Error Code 997: Server is unreachable');
   assert.equal(await text(page, 'door_pin.box.pin'), SEEDED_PIN, 'the PIN the page was opened with');
   assert.equal((await readSecureJson(page, 'IGLOO_BOX_1')).pinKey, stored.pinKey, 'the stored PIN stays');
-  await page.getByTestId('door_pin.failure_dialog.ok').click();
+  await tapInView(page, 'door_pin.failure_dialog.ok');
   await page.getByTestId('door_pin.failure_dialog').waitFor({ state: 'detached', timeout: 3000 });
-  await page.getByTestId('door_pin.title_bar.close').click();
+  await tapInView(page, 'door_pin.title_bar.close');
   await page.getByTestId('door_pin.page').waitFor({ state: 'detached', timeout: 5000 });
 });

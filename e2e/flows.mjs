@@ -82,6 +82,11 @@ export async function tapInView(page, testId, { scrollArea, timeout = 10000, pos
   await target.click(position ? { position } : undefined);
 }
 
+/** The text of the element with this test id, its white space folded to single blanks. */
+export async function textOf(page, testId) {
+  return (await page.getByTestId(testId).textContent())?.replace(/\s+/g, ' ').trim();
+}
+
 /** The English text of a translation key, read from the app's translations file. */
 export function english(key) {
   const csv = fs.readFileSync(new URL('../assets/translations/langs.csv', import.meta.url), 'utf8');

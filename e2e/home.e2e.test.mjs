@@ -2,13 +2,19 @@
 // the store (property, stay, key status) as a guest who has checked in, and the
 // sandbox answers the key poll and the check-out.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { DateTime } from 'luxon';
-import Papa from 'papaparse';
 
-import { backgroundOf, boxOf, freshPhone, isPresent, webViewContainer } from './flows.mjs';
+import {
+  backgroundOf,
+  boxOf,
+  english,
+  freshPhone,
+  isPresent,
+  textOf as text,
+  webViewContainer,
+} from './flows.mjs';
 import { PHONE, startPreview } from './harness.mjs';
 import { keyStatusRecord, readSecure, seedStore, waitFor } from './seed.mjs';
 
@@ -23,15 +29,6 @@ const PENDING_BLUE = 'rgb(90, 118, 255)';
 const ERROR_RED = 'rgb(255, 63, 32)';
 const TRANSPARENT = /^rgba\(\d+, \d+, \d+, 0\)$/;
 const PROPERTY_ZONE = 'Asia/Singapore';
-
-/** The English text of a translation key, read from the app's translations file. */
-function english(key) {
-  const csv = fs.readFileSync(new URL('../assets/translations/langs.csv', import.meta.url), 'utf8');
-  const { data } = Papa.parse(csv, { header: true, skipEmptyLines: true });
-  const row = data.find((r) => r.key === key);
-  assert.ok(row, `no translation row for ${key}`);
-  return row.en_US;
-}
 
 function propertyRecord(code) {
   const p = PROPERTIES[code];
@@ -108,9 +105,6 @@ async function guest(
   await phone.page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 30000 });
   return { ...phone, keyData };
 }
-
-const text = async (page, testId) =>
-  (await page.getByTestId(testId).textContent())?.replace(/\s+/g, ' ').trim();
 
 let preview;
 before(async () => {
