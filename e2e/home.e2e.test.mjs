@@ -279,7 +279,7 @@ for (const [answer, reply, messageKey, chat] of [
     assert.equal(await text(page, 'home.check_out_error_dialog.message'), english(messageKey));
     await page.getByTestId('home.check_out_error_dialog.ok').click();
     await page.waitForTimeout(800);
-    assert.equal(await isPresent(page, 'placeholder.PreLiveChatPageRoute'), chat);
+    assert.equal(await isPresent(page, 'chat.page'), chat);
   });
 }
 

@@ -11,6 +11,7 @@ import { Easing, StyleSheet, Text, View } from 'react-native';
 import { PlaceholderPage } from './placeholders/PlaceholderPage';
 import { Routes, START_ROUTE, UNKNOWN_ROUTE, type AppStackParamList, type RouteName } from './routes';
 import type { RouteParams, UnknownRouteParams } from '@/core/NavigationService';
+import { PreLiveChatPage } from '@/screens/chat/PreLiveChatPage';
 import { CheckInPage } from '@/screens/checkin/CheckInPage';
 import { CheckOutPage } from '@/screens/checkout/CheckOutPage';
 import { OpenDoorPage } from '@/screens/door/OpenDoorPage';
@@ -55,7 +56,7 @@ export const routePages: Record<RouteName, RoutePage> = {
   WebViewContainerRoute: WebViewContainerRoutePage,
   NotificationScreenRoute: NotificationScreen,
   CheckInPageRoute: CheckInPage,
-  PreLiveChatPageRoute: placeholderFor(Routes.PreLiveChatPageRoute),
+  PreLiveChatPageRoute: PreLiveChatPage,
   CheckOutPageRoute: CheckOutPage,
   LogPageRoute: LogPage,
 };
