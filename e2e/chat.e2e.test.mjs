@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openRoute } from './bridge.mjs';
-import { freshPhone } from './flows.mjs';
+import { freshPhone, wheelOver } from './flows.mjs';
 import { startPreview } from './harness.mjs';
 import { keyStatusRecord, readSecureJson, seedStore, waitFor } from './seed.mjs';
 
@@ -131,7 +131,16 @@ test('for nobody known the chat page asks; its e-mail and name are the next chat
     timeoutMs: 5000,
     what: 'the name to be stored',
   });
-  // The chat page's own close button.
+  // The chat page's own close button, at the foot of the page: the guest scrolls down to it.
+  await wheelOver(page, 'chat.live_chat.web_view', 3000);
+  await waitFor(
+    async () =>
+      first.frame.locator('#home').evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        return box.bottom <= button.ownerDocument.defaultView.innerHeight;
+      }),
+    { timeoutMs: 5000, what: 'the close button to scroll into view' },
+  );
   await first.frame.locator('#home').click();
   await page.getByTestId('chat.page').waitFor({ state: 'detached', timeout: 5000 });
 

@@ -4,9 +4,11 @@ import { StyleSheet } from 'react-native';
 
 import { WebViewArguments } from '@/app/WebViewArguments';
 import { setSettingsForTests } from '@/config/settings';
+import { NavigationService } from '@/core/NavigationService';
+import { ServiceLocator } from '@/core/serviceLocator';
 import { PropertyStayModel } from '@/data/models';
 import { createStorageService } from '@/data/store/createStorageService';
-import type { StorageService } from '@/data/store/StorageService';
+import { StorageService } from '@/data/store/StorageService';
 import { issuedStatus, property } from '@/key_status/keyStatusFixtures';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeEncryptedStore } from '@/platform/secureStore/fake';
@@ -14,7 +16,7 @@ import { HomeCheckInEvent, type HomeEvent } from '@/screens/home/homeEvents';
 import { changeLocale, initLocalisation, memorySavedLocale } from '@/services/translations';
 import { AppColors } from '@/ui';
 
-import { MenuPage, type MenuServices } from './MenuPage';
+import { MenuPage, MenuRoutePage, type MenuServices } from './MenuPage';
 
 jest.mock('@/services/logging/appLog', () => ({ appLog: jest.fn(), appLogError: jest.fn() }));
 
@@ -172,8 +174,9 @@ describe('the menu', () => {
     ],
   ])(
     'the footer link %s sends its event, then opens its page with the drawer left open',
-    (testID, event, page) => {
+    async (testID, event, page) => {
       show(true);
+      await flush();
       fireEvent.press(screen.getByTestId(testID));
       expect(calls).toEqual([
         ['event', event],
@@ -182,10 +185,29 @@ describe('the menu', () => {
     },
   );
 
-  it('closes through the title bar', () => {
+  it('closes through the title bar', async () => {
     show(true);
+    await flush();
     fireEvent.press(screen.getByTestId('kit.title_bar.close'));
     expect(closed).toBe(1);
     expect(calls).toEqual([]);
+  });
+
+  it('is a page of its own on "MenuRoute": the stay rows open their pages, the close button closes it', async () => {
+    ServiceLocator.instance.registerInstance(StorageService, storage);
+    const push = jest.spyOn(NavigationService.instance, 'pushNamed').mockResolvedValue(undefined);
+    const pop = jest.spyOn(NavigationService.instance, 'pop').mockImplementation(() => undefined);
+    try {
+      render(<MenuRoutePage />);
+      await flush();
+      fireEvent.press(row('checkInTxt'));
+      expect(push).toHaveBeenCalledWith('CheckInPageRoute', undefined);
+      fireEvent.press(screen.getByTestId('kit.title_bar.close'));
+      expect(pop).toHaveBeenCalledTimes(1);
+    } finally {
+      push.mockRestore();
+      pop.mockRestore();
+      ServiceLocator.resetForTests();
+    }
   });
 });
