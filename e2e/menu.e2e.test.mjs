@@ -133,9 +133,10 @@ test('a timeslot key: check-out open, hotel, check-in and key request disabled; 
   preview.sandbox.control.reset();
   const phone = await guest(preview, { key: true });
   t.after(() => phone.context.close());
-  const { page, pageErrors } = phone;
+  const { page, pageErrors, screenshot } = phone;
   await openMenu(page);
   assert.deepEqual(await disabledTitles(page), ['selectHotelTitle', 'checkInTxt', 'requestKeyTitle']);
+  await screenshot('menu-timeslot-key');
 
   await page.getByTestId('menu.item.liveChatTxt').click();
   await closedMenu(page);
