@@ -1,4 +1,5 @@
 import { Controller } from '@/core/controller';
+import { stackOf } from '@/core/errorStack';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 
 /** Where an error that nothing else caught ends: a non-fatal crash report. */
@@ -19,10 +20,6 @@ export interface ZoneEnvironment {
   eventTarget?: {
     addEventListener(type: 'unhandledrejection', listener: (event: { reason?: unknown }) => void): void;
   };
-}
-
-export function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 /** `_onZoneError`: nothing is shown to the guest; the error becomes a non-fatal report. */

@@ -1,3 +1,4 @@
+import { stackOf } from '@/core/errorStack';
 import type { ServiceLocator } from '@/core/serviceLocator';
 import { StorageService } from '@/data/store/StorageService';
 import { DeviceInfo } from '@/platform/deviceInfo';
@@ -9,8 +10,6 @@ import { DeviceService } from '@/services/device/DeviceService';
 import { LocationService } from '@/services/device/LocationService';
 import { NetworkService } from '@/services/device/NetworkService';
 import { NotificationService } from '@/services/notifications/NotificationService';
-
-import { stackOf } from './guardedZone';
 
 /** How each start-up service is made; the app's own builders or a test's fakes. */
 export interface DependencyBuilders {

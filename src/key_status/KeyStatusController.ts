@@ -14,6 +14,7 @@ import { AppConfig } from '@/config/AppConfig';
 import { type Clock, systemClock } from '@/core/clock';
 import { Controller } from '@/core/controller';
 import { valueEquals } from '@/core/equality';
+import { stackOf } from '@/core/errorStack';
 import type { Result } from '@/core/result';
 import type { HotelApiRepository } from '@/data/api/HotelApiRepository';
 import {
@@ -107,10 +108,6 @@ export interface KeyStatusControllerOptions {
 interface Poll {
   /** Stops the running timer; undefined while paused. */
   stopTimer: (() => void) | undefined;
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 /** A connection change that names a connection other than none. */

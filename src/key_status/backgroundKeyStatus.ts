@@ -1,5 +1,6 @@
 import { AppConfig } from '@/config/AppConfig';
 import { valueEquals } from '@/core/equality';
+import { stackOf } from '@/core/errorStack';
 import { type KeyStatusModel, KeyStatusResponse, parseApiResponse } from '@/data/models';
 import type { StorageService } from '@/data/store/StorageService';
 import { appLog, appLogError } from '@/services/logging/appLog';
@@ -31,10 +32,6 @@ export interface BackgroundKeyStatusServices {
 const backgroundKeyStatusCode = '5015';
 
 const logTag = 'parseBgNotificationMessage';
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 /**
  * Handles a key-status push that arrived while the app was not in the

@@ -1,5 +1,6 @@
 import { AppConfig } from '@/config/AppConfig';
 import { base64OfUtf8 } from '@/core/base64';
+import { stackOf } from '@/core/errorStack';
 import { failure, type Result, success } from '@/core/result';
 import { UnauthorizedError } from '@/data/api/ApiError';
 import type { ApiLogSink } from '@/data/api/ApiLogInterceptor';
@@ -12,7 +13,7 @@ import {
   type HotelRestClient,
   type RequestFields,
 } from '@/data/api/HotelRestClient';
-import { _mapApiError, stackOf } from '@/data/api/mapApiError';
+import { _mapApiError } from '@/data/api/mapApiError';
 import {
   type CheckInRequest,
   type CheckOutRequest,

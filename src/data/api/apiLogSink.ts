@@ -1,5 +1,5 @@
+import { stackOf } from '@/core/errorStack';
 import type { ApiLogSink } from '@/data/api/ApiLogInterceptor';
-import { stackOf } from '@/data/api/mapApiError';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import { appLog } from '@/services/logging/appLog';
 import { CloudLogService } from '@/services/logging/CloudLogService';

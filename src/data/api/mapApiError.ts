@@ -4,11 +4,6 @@ import { isApiError, RequestTimeoutError } from '@/data/api/ApiError';
 import { causeOf, isTimeoutError, requestInfoOf } from '@/data/api/ApiLogInterceptor';
 import { appLogError } from '@/services/logging/appLog';
 
-/** The stack of a thrown value, when it has one. */
-export function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
 /**
  * What the error log shows of a failure: the app's own errors and ordinary
  * errors as they are, a client error as its name, code and text only (it

@@ -1,9 +1,9 @@
 import { AppConfig } from '@/config/AppConfig';
+import { stackOf } from '@/core/errorStack';
 import { ServiceLocator } from '@/core/serviceLocator';
 import { defaultApiLogSink } from '@/data/api/apiLogSink';
 import { HotelApiRepository } from '@/data/api/HotelApiRepository';
 import { HotelApiRepositoryImpl } from '@/data/api/HotelApiRepositoryImpl';
-import { stackOf } from '@/data/api/mapApiError';
 import { StorageService } from '@/data/store/StorageService';
 import { DeviceService } from '@/services/device/DeviceService';
 import { appLogError } from '@/services/logging/appLog';

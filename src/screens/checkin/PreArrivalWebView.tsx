@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { stackOf } from '@/core/errorStack';
 import { NavigationService } from '@/core/NavigationService';
-import { stackOf } from '@/data/api/mapApiError';
 import type { WebViewHandle } from '@/platform/webView';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import { appLog, appLogError } from '@/services/logging/appLog';

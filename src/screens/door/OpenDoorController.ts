@@ -1,9 +1,9 @@
 import { AppConfig } from '@/config/AppConfig';
 import { type Clock, systemClock } from '@/core/clock';
 import { Controller } from '@/core/controller';
+import { stackOf } from '@/core/errorStack';
 import { isApiError } from '@/data/api/ApiError';
 import type { HotelApiRepository } from '@/data/api/HotelApiRepository';
-import { stackOf } from '@/data/api/mapApiError';
 import { type BleType, LockDataModel } from '@/data/models';
 import type { StorageService } from '@/data/store/StorageService';
 import type { BluetoothAdapter } from '@/platform/bluetooth';

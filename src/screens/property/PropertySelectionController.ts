@@ -2,6 +2,7 @@ import { reloadAppConfig } from '@/config/AppConfig';
 import { PropertyTable } from '@/config/PropertyTable';
 import { Controller } from '@/core/controller';
 import { FieldlessValue, ValueObject } from '@/core/equality';
+import { stackOf } from '@/core/errorStack';
 import { setupApiRequest } from '@/data/api/setupApiRequest';
 import { NotificationSettingModel, type PropertyModel } from '@/data/models';
 import type { StorageService } from '@/data/store/StorageService';
@@ -80,10 +81,6 @@ export interface PropertySelectionControllerOptions {
   reloadAppConfig?: () => Promise<void>;
   /** Builds the hotel API client for the current property. */
   setupApiRequest?: () => void;
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 /** Lists the properties and makes the chosen one the app's property. */

@@ -2,6 +2,7 @@ import { reloadAppConfig } from '@/config/AppConfig';
 import { type Clock, systemClock } from '@/core/clock';
 import { Controller } from '@/core/controller';
 import { FieldlessValue, ValueObject } from '@/core/equality';
+import { stackOf } from '@/core/errorStack';
 import { setupApiRequest } from '@/data/api/setupApiRequest';
 import type { StorageService } from '@/data/store/StorageService';
 import type { DeviceService } from '@/services/device/DeviceService';
@@ -50,10 +51,6 @@ export interface SplashControllerOptions {
   reloadAppConfig?: () => Promise<void>;
   /** Builds the hotel API client for the current property. */
   setupApiRequest?: () => void;
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 /**
