@@ -1,8 +1,6 @@
-import { stackOf } from '@/core/errorStack';
 import type { ApiLogSink } from '@/data/api/ApiLogInterceptor';
-import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import { appLog } from '@/services/logging/appLog';
-import { CloudLogService } from '@/services/logging/CloudLogService';
+import { sendToCloudLog } from '@/services/logging/sendToCloudLog';
 
 /**
  * The interceptor's lines go to the file log and to the cloud log, one new
@@ -13,12 +11,6 @@ import { CloudLogService } from '@/services/logging/CloudLogService';
 export function defaultApiLogSink(): ApiLogSink {
   return {
     file: appLog,
-    cloud: (line) => {
-      CloudLogService.create()
-        .sendLog(line, '', '')
-        .catch((error: unknown) => {
-          void AnalyticsService.instance.recordError(error, stackOf(error));
-        });
-    },
+    cloud: (line) => sendToCloudLog(line, '', ''),
   };
 }

@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { stackOf } from '@/core/errorStack';
 import { NavigationService } from '@/core/NavigationService';
 import type { WebViewHandle } from '@/platform/webView';
-import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import { appLog, appLogError } from '@/services/logging/appLog';
-import { CloudLogService } from '@/services/logging/CloudLogService';
+import { sendToCloudLog } from '@/services/logging/sendToCloudLog';
 import {
   currentLanguageCode,
   type LanguageCodeStorage,
@@ -22,15 +21,6 @@ import { type RegistrationHandlerDeps, registrationHandlers } from './registrati
 
 /** What the view needs of the check-in wizard. */
 export type RegistrationWizard = Pick<CheckInController, 'registrationUrl' | 'buildRegistrationUrl' | 'add'>;
-
-/** One new cloud-log service per line; the page never waits for it. */
-function sendToCloudLog(message: string, reservationNo: string): void {
-  CloudLogService.create()
-    .sendLog(message, reservationNo, '')
-    .catch((error: unknown) => {
-      void AnalyticsService.instance.recordError(error, stackOf(error));
-    });
-}
 
 function openPage(...[route, args]: Parameters<RegistrationHandlerDeps['open']>): void {
   void NavigationService.instance.pushNamed(route, args);

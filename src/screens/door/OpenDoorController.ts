@@ -1,19 +1,17 @@
 import { AppConfig } from '@/config/AppConfig';
 import { type Clock, systemClock } from '@/core/clock';
 import { Controller } from '@/core/controller';
-import { stackOf } from '@/core/errorStack';
 import { isApiError } from '@/data/api/ApiError';
 import type { HotelApiRepository } from '@/data/api/HotelApiRepository';
 import { type BleType, LockDataModel } from '@/data/models';
 import type { StorageService } from '@/data/store/StorageService';
 import type { BluetoothAdapter } from '@/platform/bluetooth';
 import { getBluetoothAdapter } from '@/platform/bluetooth/provider';
-import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import type { BluetoothService } from '@/services/device/BluetoothService';
 import type { DeviceService } from '@/services/device/DeviceService';
 import { DoorUnlockService } from '@/services/device/DoorUnlockService';
 import type { LocationService } from '@/services/device/LocationService';
-import { CloudLogService } from '@/services/logging/CloudLogService';
+import { sendToCloudLog } from '@/services/logging/sendToCloudLog';
 import { isKeyExpired, timeZoneIdOf } from '@/services/zonedTime';
 
 import {
@@ -73,15 +71,6 @@ export interface OpenDoorControllerOptions {
   readonly bluetoothSupport?: Pick<BluetoothAdapter, 'isSupported'>;
   readonly cloudLog?: CloudLogLine;
 }
-
-/** One new cloud-log service per line; the unlock never waits for it. */
-const sendToCloudLog: CloudLogLine = (message, reservationNo, deviceId) => {
-  CloudLogService.create()
-    .sendLog(message, reservationNo, deviceId)
-    .catch((error: unknown) => {
-      void AnalyticsService.instance.recordError(error, stackOf(error));
-    });
-};
 
 /** The failure's text: an API error's own text, else the error's text form. */
 function failureText(error: unknown): string {

@@ -5,9 +5,8 @@ import type { CameraController, CameraFacility } from '@/platform/camera';
 import { getCameraFacility } from '@/platform/camera/provider';
 import type { FileSystem } from '@/platform/fileSystem';
 import { provideFileSystem } from '@/platform/fileSystem/provider';
-import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import type { CameraPermissionService } from '@/services/device/CameraPermissionService';
-import { CloudLogService } from '@/services/logging/CloudLogService';
+import { sendToCloudLog } from '@/services/logging/sendToCloudLog';
 
 import {
   CameraCapturedEvent,
@@ -61,15 +60,6 @@ export function errorText(error: unknown): string {
   }
 }
 
-/** One cloud log line, not awaited; a failed send becomes a non-fatal crash report. */
-function sendCloudLog(line: string): void {
-  CloudLogService.create()
-    .sendLog(line, '', '')
-    .catch((error: unknown) => {
-      void AnalyticsService.instance.recordError(error, error instanceof Error ? error.stack : undefined);
-    });
-}
-
 export interface SelfieCameraControllerOptions {
   readonly camera?: CameraFacility;
   readonly files?: FileSystem;
@@ -112,7 +102,7 @@ export class SelfieCameraController extends Controller<SelfieCameraEvent, Selfie
     this._camera = options.camera ?? getCameraFacility();
     this._files = options.files ?? provideFileSystem();
     this._clock = options.clock ?? systemClock;
-    this._cloudLog = options.cloudLog ?? sendCloudLog;
+    this._cloudLog = options.cloudLog ?? sendToCloudLog;
     this.onClose(() => this._releaseAll());
     this.add(new CameraStartEvent());
   }
