@@ -40,13 +40,25 @@ describe('analytics events', () => {
     ]);
   });
 
-  it('fails and sends nothing when a parameter has no value', async () => {
-    const { service, analytics } = setUp();
+  it('sends nothing when a parameter has no value, and reports it as a non-fatal crash instead of failing', async () => {
+    const { service, analytics, crashlytics } = setUp();
     const params = { reservation_no: undefined } as unknown as Record<string, string>;
-    await expect(service.logEvent(AnalyticsEvents.CheckInSubmitted, params)).rejects.toThrow(
-      'reservation_no',
-    );
+    await expect(service.logEvent(AnalyticsEvents.CheckInSubmitted, params)).resolves.toBeUndefined();
     expect(analytics.events).toEqual([]);
+    expect(crashlytics.recordedErrors().map((error) => error.message)).toEqual([
+      'Analytics event CheckIn_Submitted has no value for reservation_no',
+    ]);
+  });
+
+  it('never fails when the analytics client refuses the event or crash reporting fails too', async () => {
+    const { service, analytics, crashlytics } = setUp();
+    const refused = new Error('analytics unavailable');
+    jest.spyOn(analytics, 'logEvent').mockRejectedValue(refused);
+    await expect(service.logEvent(AnalyticsEvents.CheckInSuccess)).resolves.toBeUndefined();
+    expect(crashlytics.recordedErrors()).toEqual([refused]);
+
+    jest.spyOn(crashlytics, 'recordError').mockRejectedValue(new Error('crash reporting unavailable'));
+    await expect(service.logEvent(AnalyticsEvents.CheckInFailure)).resolves.toBeUndefined();
   });
 
   it('reports the start page once and no other page', () => {

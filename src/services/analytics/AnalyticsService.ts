@@ -1,5 +1,6 @@
 import type { ErrorInfo } from 'react';
 
+import { stackOf } from '@/core/errorStack';
 import { createCrashlytics } from '@/platform/crashlytics/provider';
 import type { Crashlytics } from '@/platform/crashlytics';
 import { createFirebaseAnalytics } from '@/platform/firebaseAnalytics/provider';
@@ -82,15 +83,25 @@ export class AnalyticsService {
 
   /**
    * Sends an event; callers do not wait for it. Every parameter needs a value:
-   * an event with a missing one is not sent and the call fails.
+   * an event with a missing one is not sent. A failed event never fails the
+   * call: callers fire and forget, so a rejection would surface nowhere but
+   * as an unhandled one; it becomes a non-fatal crash report here instead.
    */
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-    const values: Record<string, string> = {};
-    for (const [key, value] of Object.entries(params ?? {})) {
-      if (typeof value !== 'string') throw new Error(`Analytics event ${name} has no value for ${key}`);
-      values[key] = value;
+    try {
+      const values: Record<string, string> = {};
+      for (const [key, value] of Object.entries(params ?? {})) {
+        if (typeof value !== 'string') throw new Error(`Analytics event ${name} has no value for ${key}`);
+        values[key] = value;
+      }
+      await this.analytics.logEvent(name, values);
+    } catch (error) {
+      try {
+        await this.crashlytics.recordError(error, stackOf(error));
+      } catch {
+        // Crash reporting itself failed; there is nowhere further to send it.
+      }
     }
-    await this.analytics.logEvent(name, values);
   }
 
   /** Records a non-fatal crash report. */
