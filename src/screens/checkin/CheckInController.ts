@@ -332,9 +332,7 @@ export class CheckInController extends Controller<CheckInEvent, CheckInState> {
 
   private _logEvent(name: string, params: Record<string, string>): void {
     if (this._isTestRun()) return;
-    AnalyticsService.instance
-      .logEvent(name, params)
-      .catch((error: unknown) => appLogError(name, error, error instanceof Error ? error.stack : undefined));
+    void AnalyticsService.instance.logEvent(name, params);
   }
 
   private async _fetchPreArrivals(isEmail: boolean): Promise<void> {

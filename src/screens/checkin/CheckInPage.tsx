@@ -16,7 +16,6 @@ import type { ConnectivityController } from '@/services/connectivity/Connectivit
 import { CameraPermissionService } from '@/services/device/CameraPermissionService';
 import { DeviceService } from '@/services/device/DeviceService';
 import { LocationService } from '@/services/device/LocationService';
-import { appLogError } from '@/services/logging/appLog';
 import { WifiConnectController } from '@/services/wifi/WifiConnectController';
 import { appDialog, AppColors, AppTitleBar, StepProgressBar, useResponsive } from '@/ui';
 
@@ -37,9 +36,7 @@ function closePage(): void {
 }
 
 function logEvent(name: string, params?: Readonly<Record<string, string>>): void {
-  AnalyticsService.instance
-    .logEvent(name, params ? { ...params } : undefined)
-    .catch((error: unknown) => appLogError(name, error, error instanceof Error ? error.stack : undefined));
+  void AnalyticsService.instance.logEvent(name, params ? { ...params } : undefined);
 }
 
 /** The label to send when the registration page reports no stay type. */

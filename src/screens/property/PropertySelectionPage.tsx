@@ -50,9 +50,7 @@ async function requestLocationWithLocator(): Promise<void> {
 }
 
 function logEvent(name: string, params?: AnalyticsParams): void {
-  AnalyticsService.instance
-    .logEvent(name, params)
-    .catch((error: unknown) => appLogError(name, error, error instanceof Error ? error.stack : undefined));
+  void AnalyticsService.instance.logEvent(name, params);
 }
 
 export interface PropertySelectionPageProps {

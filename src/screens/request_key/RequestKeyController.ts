@@ -285,8 +285,6 @@ export class RequestKeyController extends Controller<RequestKeyEvent, RequestKey
 
   private _logEvent(name: string, params: Record<string, string>): void {
     if (this._isTestRun()) return;
-    AnalyticsService.instance
-      .logEvent(name, params)
-      .catch((error: unknown) => appLogError(name, error, error instanceof Error ? error.stack : undefined));
+    void AnalyticsService.instance.logEvent(name, params);
   }
 }

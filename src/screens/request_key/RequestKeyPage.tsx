@@ -18,7 +18,6 @@ import { type StayChoice, StayOptionStep } from '@/screens/wizard/StayOptionStep
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import type { ConnectivityController } from '@/services/connectivity/ConnectivityController';
 import { DeviceService } from '@/services/device/DeviceService';
-import { appLogError } from '@/services/logging/appLog';
 import { appDialog, AppColors, AppTitleBar, LoadingOverlay, StepProgressBar, useResponsive } from '@/ui';
 
 import { todayArrivalDate } from './arrivalDate';
@@ -53,9 +52,7 @@ function closePage(): void {
 }
 
 function logEvent(name: string): void {
-  AnalyticsService.instance
-    .logEvent(name)
-    .catch((error: unknown) => appLogError(name, error, error instanceof Error ? error.stack : undefined));
+  void AnalyticsService.instance.logEvent(name);
 }
 
 /** "RequestKeyRoute": the request-key wizard, its controller living as long as the page. */
