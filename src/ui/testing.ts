@@ -3,6 +3,7 @@ import { initLocalisation, memorySavedLocale } from '@/services/translations';
 const KIT_TEXTS = [
   'key,en_US,zh_CN',
   'OKtxt,OK,确定',
+  'closeDialogTxt,Close dialog,关闭对话框',
   'nextBtnTxt,NEXT,下一步',
   'localeBtnTxt,EN,中文',
   'checkInTxt,Check In,办理入住',

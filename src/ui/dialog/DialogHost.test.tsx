@@ -113,6 +113,22 @@ describe('appDialog', () => {
     expect(onDismiss).toHaveBeenCalledTimes(reason ? 1 : 0);
   });
 
+  it.each([
+    ['en_US', 'Close dialog'],
+    ['zh_CN', '关闭对话框'],
+  ] as const)(
+    'in %s, the area beside the dialog is a button a screen reader names %j',
+    async (locale, name) => {
+      await act(() => initKitTextsForTests(locale));
+      try {
+        open({ titleKey: 't', messageKey: 'm', dismissOnTapOutside: true });
+        expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('kit.dialog.outside'));
+      } finally {
+        await act(() => initKitTextsForTests());
+      }
+    },
+  );
+
   it('closes by its own handle without running an action, under a later dialog', async () => {
     const onOk = jest.fn();
     const first = open({ titleKey: 'first', messageKey: 'm', onOk });

@@ -53,7 +53,8 @@ function DialogLayer({ dialog, stack }: { dialog: OpenDialog; stack: DialogStack
     <Animated.View style={[StyleSheet.absoluteFill, styles.centred, { opacity }]}>
       <Pressable
         testID={`${testID}.outside`}
-        accessibilityLabel="close dialog"
+        accessibilityRole="button"
+        accessibilityLabel={tr('closeDialogTxt')}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => stack.tapOutside(dialog.id)}
       />
