@@ -8,22 +8,14 @@ import {
 import React from 'react';
 import { Easing, StyleSheet, Text, View } from 'react-native';
 
+import { pageOnFirstUse } from './pageOnFirstUse';
 import { PlaceholderPage } from './placeholders/PlaceholderPage';
 import { Routes, START_ROUTE, UNKNOWN_ROUTE, type AppStackParamList, type RouteName } from './routes';
 import type { RouteParams, UnknownRouteParams } from '@/core/NavigationService';
-import { PreLiveChatPage } from '@/screens/chat/PreLiveChatPage';
-import { CheckInPage } from '@/screens/checkin/CheckInPage';
-import { CheckOutPage } from '@/screens/checkout/CheckOutPage';
-import { OpenDoorPage } from '@/screens/door/OpenDoorPage';
-import { OpenDoorPinPage } from '@/screens/door/OpenDoorPinPage';
 import { HomePage } from '@/screens/home/HomePage';
-import { LogPage } from '@/screens/logs/LogPage';
 import { MenuRoutePage } from '@/screens/menu/MenuPage';
-import { NotificationScreen } from '@/screens/notifications/NotificationScreen';
 import { PropertySelectionRoutePage } from '@/screens/property/PropertySelectionPage';
-import { RequestKeyPage } from '@/screens/request_key/RequestKeyPage';
 import { SplashPage } from '@/screens/splash/SplashPage';
-import { WebViewContainerRoutePage } from '@/screens/webview/WebViewContainerPage';
 
 /** The props of every page of the table; routes that take no argument pass none. */
 export interface RoutePageProps {
@@ -45,20 +37,34 @@ export const placeholderPages = Object.fromEntries(
   Object.values(Routes).map((name) => [name, placeholderFor(name)]),
 ) as Record<RouteName, RoutePage>;
 
-/** The page of every route name. Pages still being built show a placeholder. */
+type LaterPages = typeof import('./laterPages');
+
+/** A page of `laterPages`, loaded on first use. */
+function later(name: RouteName, pick: (pages: LaterPages) => RoutePage): RoutePage {
+  return pageOnFirstUse(name, () => import('./laterPages').then(pick));
+}
+
+/**
+ * The page of every route name. Pages still being built show a placeholder.
+ * Only the pages the start-up opens (home with its menu, and the property
+ * selection) are in the first script; every other page is exported by
+ * `laterPages` and loads on first use (`pageOnFirstUse`), so a new page does
+ * not lengthen the start.
+ */
 export const routePages: Record<RouteName, RoutePage> = {
   HomeRoute: HomePage,
-  OpenDoorRoute: OpenDoorPage,
-  OpenDoorPinRoute: OpenDoorPinPage,
+  OpenDoorRoute: later('OpenDoorRoute', (pages) => pages.OpenDoorPage),
+  OpenDoorPinRoute: later('OpenDoorPinRoute', (pages) => pages.OpenDoorPinPage),
+  // The menu is home's drawer, so its code is in the first script anyway.
   MenuRoute: MenuRoutePage,
   PropertySelectionRoute: PropertySelectionRoutePage,
-  RequestKeyRoute: RequestKeyPage,
-  WebViewContainerRoute: WebViewContainerRoutePage,
-  NotificationScreenRoute: NotificationScreen,
-  CheckInPageRoute: CheckInPage,
-  PreLiveChatPageRoute: PreLiveChatPage,
-  CheckOutPageRoute: CheckOutPage,
-  LogPageRoute: LogPage,
+  RequestKeyRoute: later('RequestKeyRoute', (pages) => pages.RequestKeyPage),
+  WebViewContainerRoute: later('WebViewContainerRoute', (pages) => pages.WebViewContainerRoutePage),
+  NotificationScreenRoute: later('NotificationScreenRoute', (pages) => pages.NotificationScreen),
+  CheckInPageRoute: later('CheckInPageRoute', (pages) => pages.CheckInPage),
+  PreLiveChatPageRoute: later('PreLiveChatPageRoute', (pages) => pages.PreLiveChatPage),
+  CheckOutPageRoute: later('CheckOutPageRoute', (pages) => pages.CheckOutPage),
+  LogPageRoute: later('LogPageRoute', (pages) => pages.LogPage),
 };
 
 /** The first page of the app. */
