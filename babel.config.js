@@ -9,6 +9,18 @@ module.exports = function (api) {
     plugins: web
       ? [['react-native-worklets/plugin', { omitNativeOnlyData: true, substituteWebPlatformChecks: true }]]
       : [],
+    overrides: [
+      {
+        // The AWS client (itself loaded at the first cloud log send) loads its
+        // event-stream code lazily as well. Two lazily loaded files that share
+        // modules make the web export move those into a file loaded at start,
+        // so that code goes with the client instead.
+        test: (filename) =>
+          filename !== undefined &&
+          /@smithy[\\/]core[\\/]dist-es[\\/]submodules[\\/]protocols[\\/]HttpProtocol\.js$/.test(filename),
+        plugins: ['./babel/importWithCaller.cjs'],
+      },
+    ],
     env: {
       // Jest runs CommonJS: code loaded on first use (`import()`) becomes a
       // require there. Metro keeps `import()` and, on the web, splits it off.
