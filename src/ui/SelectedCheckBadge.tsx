@@ -3,13 +3,15 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AppColors } from './colors';
+import { useKitTranslate } from './text';
 
 /** The mark of the chosen card (a property, a room): a black circle with a white check. */
 export function SelectedCheckBadge({ size, testID }: { size: number; testID?: string }): React.JSX.Element {
+  const tr = useKitTranslate();
   return (
     <View
       testID={testID}
-      accessibilityLabel="selected"
+      accessibilityLabel={tr('selectedTxt')}
       style={{
         width: size,
         height: size,

@@ -111,7 +111,7 @@ function KeyColumns(props: KeyCardProps & { state: KeyIssuedState | KeyPendingSt
       <View style={[styles.column, styles.centred]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="open door"
+          accessibilityLabel={tr('openDoorTxt')}
           accessibilityState={{ disabled: openDoorTapFor(state, siteCode) === 'none' }}
           testID="home.key_card.open_door"
           onPress={onDoor}
