@@ -119,15 +119,27 @@ describe('the live chat page', () => {
       web.callFromPage('email', ['ana@example.com', 'ignored']);
       web.callFromPage('name', []);
       web.callFromPage('reservationNo', [null]);
+      web.callFromPage('checkInDate', ['2024-05-01']);
+      web.callFromPage('reservationType', [201559]);
+      web.callFromPage('timeslot', ['9am - 4pm']);
       await controller?.idle();
     });
     expect(jest.mocked(appLog).mock.calls.slice(1)).toEqual([
       ['email: [ana@example.com, ignored]'],
       ['name: []'],
       ['reservationNo: [null]'],
+      ['checkInDate: [2024-05-01]'],
+      ['reservationType: [201559]'],
+      ['timeslot: [9am - 4pm]'],
     ]);
     // The empty name came after the e-mail: the e-mail stays stored on its own.
     expect((await storage.getChatUser())?.toJson()).toEqual({ chatEmail: 'ana@example.com', chatName: '' });
+    expect(await storage.getCheckInDate()).toBe('2024-05-01');
+    // A number from the page is kept as its text.
+    expect((await storage.getChatStayOption())?.toJson()).toEqual({
+      propertyStay: '9am - 4pm',
+      reservationType: '201559',
+    });
     jest.mocked(appLog).mockClear();
     act(() => web.callFromPage('home'));
     expect(pops).toHaveBeenCalledTimes(1);
