@@ -6,7 +6,7 @@ import { appLog } from '@/services/logging/appLog';
 import { AppColors, ThinProgressBar, urlRequestFromString } from '@/ui';
 import { AppWebView } from '@/ui/web/AppWebView';
 
-import { type LiveChatHandlerDeps, liveChatHandlers } from './liveChatHandlers';
+import { liveChatHandlers } from './liveChatHandlers';
 import type { PreLiveChatController } from './PreLiveChatController';
 
 function closeChatPage(): void {
@@ -16,8 +16,6 @@ function closeChatPage(): void {
 export interface LiveChatWebViewProps {
   readonly controller: Pick<PreLiveChatController, 'add'>;
   readonly url: string;
-  /** Closes the chat page; pops it by default. */
-  readonly close?: LiveChatHandlerDeps['close'];
 }
 
 /**
@@ -25,19 +23,15 @@ export interface LiveChatWebViewProps {
  * loads. The page reports what it learns of the guest through its handlers
  * and closes the chat with "home"; only pages on the portal's origin reach them.
  */
-export function LiveChatWebView({
-  controller,
-  url,
-  close = closeChatPage,
-}: LiveChatWebViewProps): React.JSX.Element {
+export function LiveChatWebView({ controller, url }: LiveChatWebViewProps): React.JSX.Element {
   const [initialUrl] = useState(() => {
     appLog(`_destinationUrl: ${url}`);
     return urlRequestFromString(url).url;
   });
   const [loading, setLoading] = useState(true);
   const handlers = useMemo(
-    () => liveChatHandlers({ fileLog: appLog, add: (event) => controller.add(event), close }),
-    [controller, close],
+    () => liveChatHandlers({ fileLog: appLog, add: (event) => controller.add(event), close: closeChatPage }),
+    [controller],
   );
   return (
     <View style={styles.page} testID="chat.live_chat">

@@ -37,11 +37,11 @@ export function chatPageQueryToJson(query: ChatPageQuery): QueryParameters {
 }
 
 /** The portal's chat page. */
-export function chatPageUrl(webBaseUrl: string = AppConfig.webBaseUrl): string {
-  return `${webBaseUrl}chat/data`;
+export function chatPageUrl(): string {
+  return `${AppConfig.webBaseUrl}chat/data`;
 }
 
 /** The chat page's address with the query; empty and absent values are left out. */
-export function chatPageAddress(query: ChatPageQuery, webBaseUrl?: string): string {
-  return appendQuery(chatPageQueryToJson(query), chatPageUrl(webBaseUrl));
+export function chatPageAddress(query: ChatPageQuery): string {
+  return appendQuery(chatPageQueryToJson(query), chatPageUrl());
 }
