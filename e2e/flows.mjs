@@ -61,25 +61,60 @@ export async function wheelOver(page, testId, deltaY) {
   await page.mouse.wheel(0, deltaY);
 }
 
+/** Whether a box lies wholly inside `area` (both as boundingBox gives them). */
+function isWithin(box, area) {
+  return (
+    box !== null &&
+    box.x >= area.x &&
+    box.y >= area.y &&
+    box.x + box.width <= area.x + area.width &&
+    box.y + box.height <= area.y + area.height
+  );
+}
+
+/** Turns the wheel over `scrollArea` until `target` lies wholly inside the area `within()` gives, then taps it. */
+async function tapOnceWithin(page, target, what, within, { scrollArea, position, force }) {
+  for (let turns = 0; !isWithin(await target.boundingBox(), await within()); turns += 1) {
+    assert.ok(scrollArea && turns < 12, `${what} is not on screen`);
+    await wheelOver(page, scrollArea, 250);
+    await page.waitForTimeout(150);
+  }
+  await target.click({ position, force });
+}
+
 /**
  * Taps the element with this test id as a guest does, once it is wholly on
  * screen: with `scrollArea` (a test id) the mouse wheel turns over that area
  * until it is. It fails rather than leave the element off screen, where
- * playwright's click would scroll to it by script. `position` is the point
- * tapped, from the element's top left corner (its middle by default).
+ * playwright's click would scroll to it by script. `within` (a test id)
+ * picks the element inside that one; `position` is the point tapped, from
+ * the element's top left corner (its middle by default); `force` taps a
+ * control that says it is disabled.
  */
-export async function tapInView(page, testId, { scrollArea, timeout = 10000, position } = {}) {
-  const target = page.getByTestId(testId);
+export async function tapInView(page, testId, { scrollArea, within, timeout = 10000, position, force } = {}) {
+  const target = within ? page.getByTestId(within).getByTestId(testId) : page.getByTestId(testId);
+  await target.waitFor({ state: 'visible', timeout });
+  const screen = { x: 0, y: 0, ...page.viewportSize() };
+  await tapOnceWithin(page, target, testId, async () => screen, { scrollArea, position, force });
+}
+
+/**
+ * Taps the element `selector` of the page in `frame`, the frame of the web
+ * view with the test id `webView`, once it lies wholly inside that web view
+ * on screen: the mouse wheel turns over the web view until it does. It fails
+ * rather than let playwright's click scroll the page by script.
+ */
+export async function tapInWebView(page, webView, frame, selector, { timeout = 10000 } = {}) {
+  const target = frame.locator(selector);
   await target.waitFor({ state: 'visible', timeout });
   const { width, height } = page.viewportSize();
-  const onScreen = (box) =>
-    box !== null && box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height;
-  for (let turns = 0; !onScreen(await target.boundingBox()); turns += 1) {
-    assert.ok(scrollArea && turns < 12, `${testId} is not on screen`);
-    await wheelOver(page, scrollArea, 250);
-    await page.waitForTimeout(150);
-  }
-  await target.click(position ? { position } : undefined);
+  const shown = async () => {
+    const view = await page.getByTestId(webView).boundingBox();
+    const right = Math.min(view.x + view.width, width);
+    const bottom = Math.min(view.y + view.height, height);
+    return { x: view.x, y: view.y, width: right - view.x, height: bottom - view.y };
+  };
+  await tapOnceWithin(page, target, selector, shown, { scrollArea: webView });
 }
 
 /** The text of the element with this test id, its white space folded to single blanks. */

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { analyticsEvents, openedLinks, pressBack } from './bridge.mjs';
-import { freshPhone, isPresent, webViewContainer } from './flows.mjs';
+import { freshPhone, isPresent, tapInView, webViewContainer } from './flows.mjs';
 import { startPreview } from './harness.mjs';
 import { keyStatusRecord, seedStore, waitFor } from './seed.mjs';
 
@@ -78,7 +78,7 @@ async function menuShown(page) {
 }
 
 async function openMenu(page) {
-  await page.getByTestId('home.menu_button').click();
+  await tapInView(page, 'home.menu_button');
   await waitFor(() => menuShown(page), { timeoutMs: 5000, what: 'the drawer to open' });
   // The rows stay disabled until their rules are read; hotel choice is never disabled without a key.
   await waitFor(async () => (await disabledTitles(page)).length < TITLES.length, {
@@ -120,11 +120,11 @@ test('the drawer opens from the home bar; without a key only check-out is disabl
   assert.deepEqual(await disabledTitles(page), ['checkOutTitle']);
   await screenshot('menu-no-key');
   // A disabled row ignores the tap: no confirmation, no event.
-  await page.getByTestId('menu.item.checkOutTitle').click({ force: true });
+  await tapInView(page, 'menu.item.checkOutTitle', { force: true });
   await page.waitForTimeout(500);
   assert.equal(await isPresent(page, 'home.check_out_dialog'), false);
   assert.equal(await menuShown(page), true);
-  await page.getByTestId('menu.page').getByTestId('kit.title_bar.close').click();
+  await tapInView(page, 'kit.title_bar.close', { within: 'menu.page' });
   await closedMenu(page);
   assert.deepEqual(pageErrors.map(String), []);
 });
@@ -138,7 +138,7 @@ test('a timeslot key: check-out open, hotel, check-in and key request disabled; 
   assert.deepEqual(await disabledTitles(page), ['selectHotelTitle', 'checkInTxt', 'requestKeyTitle']);
   await screenshot('menu-timeslot-key');
 
-  await page.getByTestId('menu.item.liveChatTxt').click();
+  await tapInView(page, 'menu.item.liveChatTxt');
   await closedMenu(page);
   assert.ok((await eventNames(page)).includes('Menu_Chat_Clicked'));
   const [link] = await waitFor(
@@ -167,7 +167,7 @@ test('the notification row opens the settings page and sends no event', async (t
   t.after(() => phone.context.close());
   const { page } = phone;
   await openMenu(page);
-  await page.getByTestId('menu.item.notificationTxt').click();
+  await tapInView(page, 'menu.item.notificationTxt');
   await page.getByTestId('notifications.page').waitFor({ state: 'visible', timeout: 5000 });
   await closedMenu(page);
   assert.equal(await pressBack(page), true);
@@ -187,20 +187,20 @@ test('a hotel chosen from the menu resets the history and sends no event; closin
     (await eventNames(page)).filter((name) => name === 'Menu_Property_Clicked');
 
   await openMenu(page);
-  await page.getByTestId('menu.item.selectHotelTitle').click();
+  await tapInView(page, 'menu.item.selectHotelTitle');
   await page.getByTestId('property.page').waitFor({ state: 'visible', timeout: 5000 });
-  await page.getByTestId('property.card.LMSC').click();
+  await tapInView(page, 'property.card.LMSC');
   await page.getByTestId('property.page').waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 5000 });
   await page.waitForTimeout(500);
   assert.deepEqual(await propertyEvents(), []);
 
   await openMenu(page);
-  await page.getByTestId('menu.item.selectHotelTitle').click();
+  await tapInView(page, 'menu.item.selectHotelTitle');
   const selection = page.getByTestId('property.page');
   await selection.waitFor({ state: 'visible', timeout: 5000 });
   assert.deepEqual(await propertyEvents(), [], 'not before the guest comes back');
-  await selection.getByTestId('kit.title_bar.close').click();
+  await tapInView(page, 'kit.title_bar.close', { within: 'property.page' });
   await selection.waitFor({ state: 'detached', timeout: 5000 });
   await waitFor(async () => (await propertyEvents()).length === 1, {
     timeoutMs: 5000,
@@ -215,7 +215,7 @@ test('check-in closes the drawer and opens the check-in page through the home sc
   t.after(() => phone.context.close());
   const { page, pageErrors } = phone;
   await openMenu(page);
-  await page.getByTestId('menu.item.checkInTxt').click();
+  await tapInView(page, 'menu.item.checkInTxt');
   await page.getByTestId('checkin.page').waitFor({ state: 'visible', timeout: 10000 });
   await closedMenu(page);
   const names = (await eventNames(page)).filter((name) => name.includes('CheckIn_Clicked'));
@@ -229,7 +229,7 @@ test('the house rules open in the container under their translated title; the ev
   t.after(() => phone.context.close());
   const { page, pageErrors } = phone;
   await openMenu(page);
-  await page.getByTestId('menu.item.houseRulesTxt').click();
+  await tapInView(page, 'menu.item.houseRulesTxt');
   const { title, url } = await webViewContainer(page);
   assert.equal(title, 'House Rules');
   assert.equal(url, `${preview.sandbox.url}/brand/house-rules`);
@@ -238,7 +238,7 @@ test('the house rules open in the container under their translated title; the ev
     (await eventNames(page)).filter((name) => name === 'Menu_Hotel_Terms_Conditions_Clicked');
   assert.deepEqual(await termsEvents(), [], 'not while the page is open');
   const container = page.getByTestId('webview_container.page');
-  await container.getByTestId('kit.title_bar.close').click();
+  await tapInView(page, 'kit.title_bar.close', { within: 'webview_container.page' });
   await container.waitFor({ state: 'detached', timeout: 5000 });
   await waitFor(async () => (await termsEvents()).length === 1, {
     timeoutMs: 5000,
@@ -257,13 +257,13 @@ for (const [link, event, path, heading] of [
     t.after(() => phone.context.close());
     const { page, pageErrors } = phone;
     await openMenu(page);
-    await page.getByTestId(`menu.footer.${link}`).click();
+    await tapInView(page, `menu.footer.${link}`);
     const { title, url } = await webViewContainer(page);
     assert.equal(title, heading);
     assert.equal(url, `${preview.sandbox.url}${path}`);
     assert.ok((await eventNames(page)).includes(event));
     const container = page.getByTestId('webview_container.page');
-    await container.getByTestId('kit.title_bar.close').click();
+    await tapInView(page, 'kit.title_bar.close', { within: 'webview_container.page' });
     await container.waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(await menuShown(page), true, 'the drawer is still open');
     assert.deepEqual(pageErrors.map(String), []);
