@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openRoute } from './bridge.mjs';
-import { freshPhone, wheelOver } from './flows.mjs';
+import { freshPhone, tapInView, tapInWebView } from './flows.mjs';
 import { startPreview } from './harness.mjs';
 import { keyStatusRecord, readSecureJson, seedStore, waitFor } from './seed.mjs';
 
@@ -22,6 +22,8 @@ const PROPERTY = {
     { propertyStay: '9am - 4pm', reservationType: '201559' },
   ],
 };
+
+const WEB_VIEW = 'chat.live_chat.web_view';
 
 let preview;
 before(async () => {
@@ -45,7 +47,7 @@ async function atHome(secure) {
 async function chatFrame(page) {
   const chat = page.getByTestId('chat.page');
   await chat.waitFor({ state: 'visible', timeout: 10000 });
-  const element = chat.getByTestId('chat.live_chat.web_view.frame');
+  const element = chat.getByTestId(`${WEB_VIEW}.frame`);
   await element.waitFor({ state: 'attached', timeout: 10000 });
   const frame = await (await element.elementHandle()).contentFrame();
   await waitFor(async () => !['', 'about:blank'].includes(frame.url()), {
@@ -57,10 +59,10 @@ async function chatFrame(page) {
 }
 
 /** Types into one of the chat page's fields and presses its send button, as the guest would. */
-async function send(frame, handler, value) {
-  await frame.locator(`#chat-${handler}`).click();
-  await frame.page().keyboard.type(value);
-  await frame.locator(`#send-${handler}`).click();
+async function send(page, frame, handler, value) {
+  await tapInWebView(page, WEB_VIEW, frame, `#chat-${handler}`);
+  await page.keyboard.type(value);
+  await tapInWebView(page, WEB_VIEW, frame, `#send-${handler}`);
 }
 
 test("a guest with a key reaches the chat from home's check-out error: the address carries the stay", async (t) => {
@@ -96,10 +98,10 @@ test("a guest with a key reaches the chat from home's check-out error: the addre
   });
   t.after(() => phone.context.close());
   const { page, pageErrors } = phone;
-  await page.getByTestId('home.key_card.check_out').click();
-  await page.getByTestId('home.check_out_dialog.yes').click();
+  await tapInView(page, 'home.key_card.check_out');
+  await tapInView(page, 'home.check_out_dialog.yes');
   await page.getByTestId('home.check_out_error_dialog').waitFor({ state: 'visible', timeout: 10000 });
-  await page.getByTestId('home.check_out_error_dialog.ok').click();
+  await tapInView(page, 'home.check_out_error_dialog.ok');
   const { url } = await chatFrame(page);
   assert.equal(
     url,
@@ -107,7 +109,7 @@ test("a guest with a key reaches the chat from home's check-out error: the addre
       '&status=guest&reservation_no=PMS-88&check_in_date=2024-05-01&reservation_type=176907&timeslot=Full+Stay',
   );
   await phone.screenshot('live-chat');
-  await page.getByTestId('chat.page').getByTestId('kit.title_bar.close').click();
+  await tapInView(page, 'kit.title_bar.close', { within: 'chat.page' });
   await page.getByTestId('chat.page').waitFor({ state: 'detached', timeout: 5000 });
   assert.deepEqual(pageErrors.map(String), []);
 });
@@ -121,27 +123,18 @@ test('for nobody known the chat page asks; its e-mail and name are the next chat
   const first = await chatFrame(page);
   assert.equal(first.url, `${preview.sandbox.url}/portal/chat/data?app=1&lang=en&property=LMSB`);
 
-  await send(first.frame, 'email', 'ana@example.com');
+  await send(page, first.frame, 'email', 'ana@example.com');
   await waitFor(async () => (await readSecureJson(page, 'CHAT_KEY_2'))?.chatEmail === 'ana@example.com', {
     timeoutMs: 5000,
     what: 'the e-mail to be stored',
   });
-  await send(first.frame, 'name', 'Ana Lim');
+  await send(page, first.frame, 'name', 'Ana Lim');
   await waitFor(async () => (await readSecureJson(page, 'CHAT_KEY_2'))?.chatName === 'Ana Lim', {
     timeoutMs: 5000,
     what: 'the name to be stored',
   });
   // The chat page's own close button, at the foot of the page: the guest scrolls down to it.
-  await wheelOver(page, 'chat.live_chat.web_view', 3000);
-  await waitFor(
-    async () =>
-      first.frame.locator('#home').evaluate((button) => {
-        const box = button.getBoundingClientRect();
-        return box.bottom <= button.ownerDocument.defaultView.innerHeight;
-      }),
-    { timeoutMs: 5000, what: 'the close button to scroll into view' },
-  );
-  await first.frame.locator('#home').click();
+  await tapInWebView(page, WEB_VIEW, first.frame, '#home');
   await page.getByTestId('chat.page').waitFor({ state: 'detached', timeout: 5000 });
 
   await openRoute(page, 'PreLiveChatPageRoute');
