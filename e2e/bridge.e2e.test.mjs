@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import { analyticsEvents, openRoute, pressBack, preScript } from './bridge.mjs';
 import { freshPhone, isPresent } from './flows.mjs';
 import { startPreview } from './harness.mjs';
-import { seedStore } from './seed.mjs';
+import { propertyRecord, seedStore } from './seed.mjs';
 
 let preview;
 before(async () => {
@@ -59,16 +59,7 @@ test('a page opened by name closes with the back key; an unknown name and a wron
   const { page, pageErrors } = phone;
   await seedStore(page, {
     secure: {
-      PROPERTY_BOX: JSON.stringify({
-        siteIndex: 3,
-        siteId: 'LMSC',
-        siteName: 'LUMORA',
-        title: 'LUMORA',
-        subtitle: 'Singapore',
-        imageCardPath: 'assets/images/properties/lmscCard.jpg',
-        imageBgPath: 'assets/images/properties/lmsaBG.jpg',
-        propertyId: [{ propertyStay: 'Full Stay', reservationType: '165838' }],
-      }),
+      PROPERTY_BOX: JSON.stringify(propertyRecord('LMSC', { stays: ['Full Stay'] })),
       USER_BOX_3_3: 'en',
     },
   });

@@ -7,21 +7,9 @@ import { after, before, test } from 'node:test';
 import { openRoute } from './bridge.mjs';
 import { freshPhone, tapInView, tapInWebView } from './flows.mjs';
 import { startPreview } from './harness.mjs';
-import { keyStatusRecord, readSecureJson, seedStore, waitFor } from './seed.mjs';
+import { keyStatusRecord, propertyRecord, readSecureJson, seedStore, waitFor } from './seed.mjs';
 
-const PROPERTY = {
-  siteIndex: 2,
-  siteId: 'LMSB',
-  siteName: 'LUMORA AMBER ROW',
-  title: 'LUMORA AMBER ROW',
-  subtitle: 'Singapore',
-  imageCardPath: 'assets/images/properties/lmsbCard.jpg',
-  imageBgPath: 'assets/images/properties/lmsaBG.jpg',
-  propertyId: [
-    { propertyStay: 'Full Stay', reservationType: '176907' },
-    { propertyStay: '9am - 4pm', reservationType: '201559' },
-  ],
-};
+const PROPERTY = propertyRecord('LMSB', { stays: ['Full Stay', '9am - 4pm'] });
 
 const WEB_VIEW = 'chat.live_chat.web_view';
 

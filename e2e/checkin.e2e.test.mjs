@@ -10,26 +10,7 @@ import { after, before, test } from 'node:test';
 import { pressBack } from './bridge.mjs';
 import { english, freshPhone, isPresent, tapInView } from './flows.mjs';
 import { FAKE_CAMERAS, startPreview } from './harness.mjs';
-import { readSecure, seedStore, waitFor } from './seed.mjs';
-
-const stays = (rows) => rows.map(([propertyStay, reservationType]) => ({ propertyStay, reservationType }));
-
-// Two properties as the property selection stores them: B offers six stay options, D one.
-const PROPERTIES = {
-  LMSB: {
-    siteIndex: 2,
-    title: 'LUMORA AMBER ROW',
-    propertyId: stays([
-      ['9am - 4pm', '201559'],
-      ['10am - 3pm', '183769'],
-      ['5pm - 10pm', '183768'],
-      ['6pm - 7am', '201560'],
-      ['12am - 8am', '183222'],
-      ['Full Stay', '176907'],
-    ]),
-  },
-  LMSD: { siteIndex: 4, title: 'LUMORA LANTERN LANE', propertyId: stays([['Full Stay', '165838']]) },
-};
+import { propertyRecord, readSecure, seedStore, waitFor } from './seed.mjs';
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -49,20 +30,13 @@ after(async () => {
 async function openCheckIn(code, { online = true } = {}) {
   const { control } = preview.sandbox;
   const phone = await freshPhone(preview);
-  const p = PROPERTIES[code];
-  const property = {
-    siteIndex: p.siteIndex,
-    siteId: code,
-    siteName: p.title,
-    title: p.title,
-    subtitle: 'Singapore',
-    propertyId: p.propertyId,
-  };
+  // B offers six stay options, D one.
+  const property = propertyRecord(code);
   await seedStore(phone.page, {
     secure: {
       PROPERTY_BOX: JSON.stringify(property),
-      [`USER_BOX_${p.siteIndex}_3`]: 'en',
-      [`CONFIG_VARIABLES_BOX_${p.siteIndex}`]: JSON.stringify({
+      [`USER_BOX_${property.siteIndex}_3`]: 'en',
+      [`CONFIG_VARIABLES_BOX_${property.siteIndex}`]: JSON.stringify({
         timezoneId: 'Asia/Singapore',
         enableFr: false,
       }),
@@ -73,7 +47,8 @@ async function openCheckIn(code, { online = true } = {}) {
   await phone.page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 30000 });
   if (online) {
     await waitFor(
-      async () => (await readSecure(phone.page, `CONFIG_VARIABLES_BOX_${p.siteIndex}`))?.includes('Lumora'),
+      async () =>
+        (await readSecure(phone.page, `CONFIG_VARIABLES_BOX_${property.siteIndex}`))?.includes('Lumora'),
       {
         timeoutMs: 15000,
         what: 'the fetched settings in the store',

@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 import { analyticsEvents, preScript, pressBack } from './bridge.mjs';
 import { backgroundOf, english, freshPhone, isPresent, tapInView, textOf as text } from './flows.mjs';
 import { startPreview } from './harness.mjs';
-import { keyStatusRecord, readSecure, readSecureJson, seedStore, waitFor } from './seed.mjs';
+import { keyStatusRecord, propertyRecord, readSecure, readSecureJson, seedStore, waitFor } from './seed.mjs';
 
 const devSettings = JSON.parse(
   fs.readFileSync(new URL('../src/config/devSettings.json', import.meta.url), 'utf8'),
@@ -20,16 +20,7 @@ const BLUETOOTH_KEY = 'BT-KEY-1';
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
 
-const property = {
-  siteIndex: 1,
-  siteId: 'LMSA',
-  siteName: 'LUMORA SABLE COVE',
-  title: 'LUMORA SABLE COVE',
-  subtitle: 'Singapore',
-  imageCardPath: 'assets/images/properties/lmsaCard.jpg',
-  imageBgPath: 'assets/images/properties/lmsaBG.jpg',
-  propertyId: [{ propertyStay: 'Full Stay', reservationType: '176258' }],
-};
+const property = propertyRecord('LMSA', { stays: ['Full Stay'] });
 
 /**
  * A guest at LMSA with an issued full-stay key that ends in 5 days (inside

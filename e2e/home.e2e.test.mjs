@@ -16,12 +16,15 @@ import {
   webViewContainer,
 } from './flows.mjs';
 import { PHONE, startPreview } from './harness.mjs';
-import { keyStatusRecord, readSecure, seedStore, waitFor } from './seed.mjs';
-
-const PROPERTIES = {
-  LMSA: { siteIndex: 1, title: 'LUMORA SABLE COVE', fullStay: '176258', timeslot: ['9am - 2pm', '180345'] },
-  LMSD: { siteIndex: 4, title: 'LUMORA LANTERN LANE', fullStay: '165838' },
-};
+import {
+  keyStatusRecord,
+  PROPERTIES,
+  propertyRecord,
+  readSecure,
+  seedStore,
+  stayOption,
+  waitFor,
+} from './seed.mjs';
 
 // The key card's colours: the accent door button, the pending and revoked banners, no banner.
 const ACCENT = 'rgb(200, 180, 120)';
@@ -29,20 +32,6 @@ const PENDING_BLUE = 'rgb(90, 118, 255)';
 const ERROR_RED = 'rgb(255, 63, 32)';
 const TRANSPARENT = /^rgba\(\d+, \d+, \d+, 0\)$/;
 const PROPERTY_ZONE = 'Asia/Singapore';
-
-function propertyRecord(code) {
-  const p = PROPERTIES[code];
-  return {
-    siteIndex: p.siteIndex,
-    siteId: code,
-    siteName: p.title,
-    title: p.title,
-    subtitle: 'Singapore',
-    imageCardPath: `assets/images/properties/${code.toLowerCase()}Card.jpg`,
-    imageBgPath: 'assets/images/properties/lmsaBG.jpg',
-    propertyId: [{ propertyStay: 'Full Stay', reservationType: p.fullStay }],
-  };
-}
 
 /** The end of today in Singapore, as epoch seconds: a key that expires today. */
 function endOfTodayInSingapore() {
@@ -60,9 +49,8 @@ async function guest(
   { code, stay = 'Full Stay', status, acknowledged = false, browser = {}, room = '305' },
 ) {
   const phone = await freshPhone(preview, browser);
-  const p = PROPERTIES[code];
-  const reservationType = stay === 'Full Stay' ? p.fullStay : p.timeslot[1];
-  const i = p.siteIndex;
+  const [, reservationType] = stayOption(code, stay);
+  const { siteIndex: i } = PROPERTIES[code];
   const keyData = {
     roomNo: room,
     keyExpiryEpoch: endOfTodayInSingapore(),
@@ -82,7 +70,7 @@ async function guest(
       })
     : undefined;
   const secure = {
-    PROPERTY_BOX: JSON.stringify(propertyRecord(code)),
+    PROPERTY_BOX: JSON.stringify(propertyRecord(code, { stays: ['Full Stay'] })),
     [`USER_BOX_${i}_3`]: 'en',
     [`USER_BOX_${i}_4`]: String(acknowledged),
     [`USER_BOX_${i}_5`]: 'R-1001',

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 
 import { freshPhone } from './flows.mjs';
 import { startPreview } from './harness.mjs';
-import { keyStatusRecord, readSecure, readSecureJson, seedStore, waitFor } from './seed.mjs';
+import { keyStatusRecord, propertyRecord, readSecure, readSecureJson, seedStore, waitFor } from './seed.mjs';
 
 const POLL_MS = 10000;
 const RESERVATION = 'E2E-KS-1001';
@@ -35,25 +35,7 @@ const issuedKey = {
 };
 
 // Property A as the property selection stores it.
-const propertyA = {
-  siteIndex: SITE_INDEX,
-  siteId: 'LMSA',
-  siteName: PROPERTY_NAME,
-  title: PROPERTY_NAME,
-  subtitle: '12 Sable Cove Road, Singapore 098765',
-  imageCardPath: 'assets/images/properties/lmsaCard.jpg',
-  imageBgPath: 'assets/images/properties/lmsaBG.jpg',
-  propertyId: [
-    ['8am - 5pm', '195755'],
-    ['9am - 2pm', '180345'],
-    ['11am - 7pm', '195755'],
-    ['4pm - 9pm', '180346'],
-    ['7pm - 7am', '195864'],
-    ['9pm - 9am', '195864'],
-    ['11pm - 7am', '180170'],
-    ['Full Stay', '176258'],
-  ].map(([propertyStay, reservationType]) => ({ propertyStay, reservationType })),
-};
+const propertyA = propertyRecord('LMSA', { subtitle: '12 Sable Cove Road, Singapore 098765' });
 
 let preview;
 before(async () => {

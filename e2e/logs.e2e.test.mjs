@@ -6,18 +6,9 @@ import { after, before, test } from 'node:test';
 import { openRoute, pressBack } from './bridge.mjs';
 import { freshPhone, swipe } from './flows.mjs';
 import { startPreview } from './harness.mjs';
-import { seedStore, waitFor } from './seed.mjs';
+import { propertyRecord, seedStore, waitFor } from './seed.mjs';
 
-const property = {
-  siteIndex: 1,
-  siteId: 'LMSA',
-  siteName: 'LUMORA SABLE COVE',
-  title: 'LUMORA SABLE COVE',
-  subtitle: 'Singapore',
-  imageCardPath: 'assets/images/properties/lmsaCard.jpg',
-  imageBgPath: 'assets/images/properties/lmsaBG.jpg',
-  propertyId: [{ propertyStay: 'Full Stay', reservationType: '176258' }],
-};
+const property = propertyRecord('LMSA', { stays: ['Full Stay'] });
 
 /** About 85 kB of earlier entries, some long enough to wrap: below the size at which the log starts afresh. */
 function earlierLog(count) {

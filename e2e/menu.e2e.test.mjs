@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 import { analyticsEvents, openedLinks, pressBack } from './bridge.mjs';
 import { freshPhone, isPresent, tapInView, webViewContainer } from './flows.mjs';
 import { startPreview } from './harness.mjs';
-import { keyStatusRecord, seedStore, waitFor } from './seed.mjs';
+import { keyStatusRecord, propertyRecord, seedStore, waitFor } from './seed.mjs';
 
 const TITLES = [
   'selectHotelTitle',
@@ -20,19 +20,7 @@ const TITLES = [
   'notificationTxt',
   'liveChatTxt',
 ];
-const PROPERTY = {
-  siteIndex: 2,
-  siteId: 'LMSB',
-  siteName: 'LUMORA AMBER ROW',
-  title: 'LUMORA AMBER ROW',
-  subtitle: 'Singapore',
-  imageCardPath: 'assets/images/properties/lmsbCard.jpg',
-  imageBgPath: 'assets/images/properties/lmsaBG.jpg',
-  propertyId: [
-    { propertyStay: 'Full Stay', reservationType: '176907' },
-    { propertyStay: '9am - 4pm', reservationType: '201559' },
-  ],
-};
+const PROPERTY = propertyRecord('LMSB', { stays: ['Full Stay', '9am - 4pm'] });
 
 /** A guest at LMSB; with `key`, a timeslot stay with an issued key for room 305, its notice already seen. */
 async function guest(preview, { key = false } = {}) {

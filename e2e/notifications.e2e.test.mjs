@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import { notifications } from './bridge.mjs';
 import { freshPhone } from './flows.mjs';
 import { startPreview } from './harness.mjs';
-import { keyStatusRecord, readSecureJson, seedStore, waitFor } from './seed.mjs';
+import { keyStatusRecord, propertyRecord, readSecureJson, seedStore, waitFor } from './seed.mjs';
 
 const SITE_INDEX = 1;
 const PMS_NO = 'PMS-NS-1';
@@ -23,16 +23,7 @@ const keyData = {
   pinKey: '482913',
   bluetoothKey: 'BT-KEY-412',
 };
-const property = {
-  siteIndex: SITE_INDEX,
-  siteId: 'LMSA',
-  siteName: 'LUMORA SABLE COVE',
-  title: 'LUMORA SABLE COVE',
-  subtitle: 'Singapore',
-  imageCardPath: 'assets/images/properties/lmsaCard.jpg',
-  imageBgPath: 'assets/images/properties/lmsaBG.jpg',
-  propertyId: [{ propertyStay: 'Full Stay', reservationType: '176258' }],
-};
+const property = propertyRecord('LMSA', { stays: ['Full Stay'] });
 const allOn = [0, 1, 2].map((id) => ({ id, title: `notificationSetting${id}`, enabled: true }));
 
 /** The scheduled reminders: id to epoch seconds. */

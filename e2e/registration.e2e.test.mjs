@@ -7,15 +7,12 @@ import { after, before, test } from 'node:test';
 import { scriptPermission } from './bridge.mjs';
 import { freshPhone, isPresent, webViewContainer } from './flows.mjs';
 import { FAKE_CAMERAS, startPreview } from './harness.mjs';
-import { readSecure, seedStore, waitFor } from './seed.mjs';
+import { propertyRecord, readSecure, seedStore, waitFor } from './seed.mjs';
 
 // LMSA as the store holds it, with one stay option: the stay-option step is skipped.
 const LMSA = {
-  siteIndex: 1,
-  siteId: 'LMSA',
-  siteName: 'LUMORA SABLE COVE',
-  title: 'LUMORA SABLE COVE',
-  subtitle: 'Singapore',
+  ...propertyRecord('LMSA'),
+  // A stay type of this test's own, which the seeded booking and the page's address carry too.
   propertyId: [{ propertyStay: 'Full Stay', reservationType: '1' }],
 };
 const START_QUERY =

@@ -11,44 +11,19 @@ import { DateTime } from 'luxon';
 import { analyticsEvents, openRoute, pressBack } from './bridge.mjs';
 import { english, freshPhone, isPresent, tapInView } from './flows.mjs';
 import { FAKE_CAMERAS, startPreview } from './harness.mjs';
-import { seedStore, waitFor } from './seed.mjs';
+import { propertyRecord, seedStore, waitFor } from './seed.mjs';
 
 const PHONE_ZONE = 'America/Los_Angeles';
 const SLOT_ZONE = 'Asia/Singapore';
 
-const PROPERTIES = {
-  LMSB: {
-    siteIndex: 2,
-    title: 'LUMORA AMBER ROW',
-    stays: [
-      ['9am - 4pm', '201559'],
-      ['10am - 3pm', '183769'],
-      ['5pm - 10pm', '183768'],
-      ['6pm - 7am', '201560'],
-      ['12am - 8am', '183222'],
-      ['Full Stay', '176907'],
-    ],
-  },
-  LMSD: { siteIndex: 4, title: 'LUMORA LANTERN LANE', stays: [['Full Stay', '165838']] },
-};
-
 /** A guest at `code` with no key yet, on the home screen. */
 async function guest(preview, code) {
   const phone = await freshPhone(preview, { timezoneId: PHONE_ZONE, locale: 'en-US' });
-  const p = PROPERTIES[code];
+  const property = propertyRecord(code);
   await seedStore(phone.page, {
     secure: {
-      PROPERTY_BOX: JSON.stringify({
-        siteIndex: p.siteIndex,
-        siteId: code,
-        siteName: p.title,
-        title: p.title,
-        subtitle: 'Singapore',
-        imageCardPath: `assets/images/properties/${code.toLowerCase()}Card.jpg`,
-        imageBgPath: 'assets/images/properties/lmsaBG.jpg',
-        propertyId: p.stays.map(([propertyStay, reservationType]) => ({ propertyStay, reservationType })),
-      }),
-      [`USER_BOX_${p.siteIndex}_3`]: 'en',
+      PROPERTY_BOX: JSON.stringify(property),
+      [`USER_BOX_${property.siteIndex}_3`]: 'en',
     },
   });
   await phone.page.goto(`${preview.sandbox.url}/`);

@@ -34,6 +34,83 @@ export async function seedStore(page, { secure = {}, prefs = {}, files = {} } = 
   );
 }
 
+/** The app's five properties: site index, name and stay options ([label, reservation type], the table's order). */
+export const PROPERTIES = {
+  LMSA: {
+    siteIndex: 1,
+    title: 'LUMORA SABLE COVE',
+    stays: [
+      ['8am - 5pm', '195755'],
+      ['9am - 2pm', '180345'],
+      ['11am - 7pm', '195755'],
+      ['4pm - 9pm', '180346'],
+      ['7pm - 7am', '195864'],
+      ['9pm - 9am', '195864'],
+      ['11pm - 7am', '180170'],
+      ['Full Stay', '176258'],
+    ],
+  },
+  LMSB: {
+    siteIndex: 2,
+    title: 'LUMORA AMBER ROW',
+    stays: [
+      ['9am - 4pm', '201559'],
+      ['10am - 3pm', '183769'],
+      ['5pm - 10pm', '183768'],
+      ['6pm - 7am', '201560'],
+      ['12am - 8am', '183222'],
+      ['Full Stay', '176907'],
+    ],
+  },
+  LMSC: {
+    siteIndex: 3,
+    title: 'LUMORA CEDAR QUAY',
+    stays: [
+      ['10am - 6pm', '184930'],
+      ['8pm - 8am', '184931'],
+      ['Full Stay', '174243'],
+    ],
+  },
+  LMSD: { siteIndex: 4, title: 'LUMORA LANTERN LANE', stays: [['Full Stay', '165838']] },
+  LMSE: {
+    siteIndex: 5,
+    title: 'LUMORA MARLOW STREET',
+    stays: [
+      ['9am - 6pm', '306300'],
+      ['8pm - 7am', '306364'],
+      ['Full Stay', '303003'],
+    ],
+  },
+};
+
+/** A stay option of the property ([label, reservation type]), by its label. */
+export function stayOption(code, label) {
+  const option = PROPERTIES[code].stays.find(([propertyStay]) => propertyStay === label);
+  if (!option) throw new Error(`${code} offers no stay option ${label}`);
+  return option;
+}
+
+/**
+ * A property's record as the property selection stores it under
+ * "PROPERTY_BOX": `stays` (labels of the table's options, in the order
+ * given) narrows its stay options, all of them by default; `subtitle` is its
+ * address line.
+ */
+export function propertyRecord(code, { stays, subtitle = 'Singapore' } = {}) {
+  const { siteIndex, title } = PROPERTIES[code];
+  const options = stays ? stays.map((label) => stayOption(code, label)) : PROPERTIES[code].stays;
+  return {
+    siteIndex,
+    siteId: code,
+    siteName: title,
+    title,
+    subtitle,
+    imageCardPath: `assets/images/properties/${code.toLowerCase()}Card.jpg`,
+    imageBgPath: 'assets/images/properties/lmsaBG.jpg',
+    propertyId: options.map(([propertyStay, reservationType]) => ({ propertyStay, reservationType })),
+  };
+}
+
 /** The text under an encrypted-store key as the app last wrote it, or undefined. */
 export async function readSecure(page, key) {
   const text = await page.evaluate((k) => localStorage.getItem(k), SECURE_PREFIX + key);

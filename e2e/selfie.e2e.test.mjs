@@ -7,22 +7,13 @@ import { after, before, describe, test } from 'node:test';
 import { freshPhone, tapInView } from './flows.mjs';
 import { analyticsEvents } from './bridge.mjs';
 import { FAKE_CAMERAS, startPreview } from './harness.mjs';
-import { seedStore, waitFor } from './seed.mjs';
+import { propertyRecord, seedStore, waitFor } from './seed.mjs';
 
 const CAMERA_ALLOWED = '--use-fake-ui-for-media-stream';
 const CAMERA_REFUSED = '--use-fake-ui-for-media-stream=deny';
 
 // LUMORA LANTERN LANE: one stay option, so the wizard goes from the booking straight to the rooms.
-const PROPERTY = {
-  siteIndex: 4,
-  siteId: 'LMSD',
-  siteName: 'LUMORA LANTERN LANE',
-  title: 'LUMORA LANTERN LANE',
-  subtitle: 'Singapore',
-  imageCardPath: 'assets/images/properties/lmsdCard.jpg',
-  imageBgPath: 'assets/images/properties/lmsaBG.jpg',
-  propertyId: [{ propertyStay: 'Full Stay', reservationType: '165838' }],
-};
+const PROPERTY = propertyRecord('LMSD');
 
 /** A guest at the property with a booking that could be checked in an hour ago; the sandbox wants a selfie. */
 async function guestAtLastStep(preview) {

@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import { pressBack } from './bridge.mjs';
 import { freshPhone, isPresent, webViewContainer } from './flows.mjs';
 import { startPreview } from './harness.mjs';
-import { seedStore, waitFor } from './seed.mjs';
+import { propertyRecord, seedStore, waitFor } from './seed.mjs';
 
 // LMSD books on the booking engine at once (no short stay to choose).
 const BOOKING_PATH = '/booking/reservation/LnLn2x';
@@ -22,16 +22,7 @@ after(async () => {
 /** A guest at LMSD on the home screen. */
 async function atHome() {
   const phone = await freshPhone(preview);
-  const property = {
-    siteIndex: 4,
-    siteId: 'LMSD',
-    siteName: 'LUMORA LANTERN LANE',
-    title: 'LUMORA LANTERN LANE',
-    subtitle: 'Singapore',
-    imageCardPath: 'assets/images/properties/lmsdCard.jpg',
-    imageBgPath: 'assets/images/properties/lmsaBG.jpg',
-    propertyId: [{ propertyStay: 'Full Stay', reservationType: '165838' }],
-  };
+  const property = propertyRecord('LMSD');
   await seedStore(phone.page, { secure: { PROPERTY_BOX: JSON.stringify(property), USER_BOX_4_3: 'en' } });
   await phone.page.goto(`${preview.sandbox.url}/`);
   await phone.page.getByTestId('home.book_now').waitFor({ state: 'visible', timeout: 30000 });
