@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 import { DateTime } from 'luxon';
 
 import { analyticsEvents, openRoute, pressBack } from './bridge.mjs';
-import { english, freshPhone, isPresent, tapInView } from './flows.mjs';
+import { english, freshPhone, isPresent, tapInView, textOf as text } from './flows.mjs';
 import { FAKE_CAMERAS, startPreview } from './harness.mjs';
 import { propertyRecord, seedStore, waitFor } from './seed.mjs';
 
@@ -30,9 +30,6 @@ async function guest(preview, code) {
   await phone.page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 30000 });
   return phone;
 }
-
-const text = async (page, testId) =>
-  (await page.getByTestId(testId).textContent())?.replace(/\s+/g, ' ').trim();
 
 const visible = (page, testId, timeout = 10000) =>
   page.getByTestId(testId).waitFor({ state: 'visible', timeout });
