@@ -14,6 +14,7 @@ import {
 import type { StorageService } from '@/data/store/StorageService';
 import { cleanRoomNumber, hasIssuedKey } from '@/key_status/keyStatusCodes';
 import type { CameraFacility } from '@/platform/camera';
+import { failureMessage, readWholeNumber, UNKNOWN_EXCEPTION_TEXT } from '@/screens/wizard/wizardResults';
 import { AnalyticsEvents } from '@/services/analytics/AnalyticsEvents';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import { isTestRun } from '@/services/analytics/isTestRun';
@@ -66,14 +67,11 @@ import { checkInRequest, preArrivalsRequest, registrationUrlFor } from './checkI
 import {
   BAD_CHECK_IN_TIME_TEXT,
   EMPTY_RECORDS_TEXT,
-  failureMessage,
   NO_STAY_OPTIONS_KEY,
-  readWholeNumber,
   RECORDS_FOUND_CODE,
   REGISTRATION_NEEDED_CODE,
   resultOutcome,
   storeCheckedInStay,
-  UNKNOWN_EXCEPTION_TEXT,
 } from './checkInResults';
 import {
   BookingInputState,

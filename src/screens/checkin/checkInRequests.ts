@@ -8,6 +8,7 @@ import {
   type PropertyStayModel,
 } from '@/data/models';
 import type { StorageService } from '@/data/store/StorageService';
+import { timeSlotOf } from '@/screens/wizard/wizardRequests';
 import { DatePatterns, formatDate } from '@/services/zonedTime';
 import { readRegistrationPageQuery, registrationPageUrl } from '@/ui/web/registration';
 
@@ -41,11 +42,6 @@ export interface CheckInSubmission {
   readonly selfieImage: string | undefined;
   readonly chosenStay: PropertyStayModel | undefined;
   readonly slotEnd: DateTime | undefined;
-}
-
-/** A stay option's label as the back end names the slot: "9am - 4pm" is "9am-4pm", "Full Stay" "FullStay". */
-export function timeSlotOf(label: string | undefined): string | undefined {
-  return label?.replace(/ /g, '');
 }
 
 /** The check-in of the picked record; the slot end's texts are its date and hour in its own zone. */

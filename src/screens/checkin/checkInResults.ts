@@ -1,6 +1,6 @@
-import { isApiError } from '@/data/api/ApiError';
 import type { GuestIdentityModel } from '@/data/models';
 import type { StorageService } from '@/data/store/StorageService';
+import { readWholeNumber, UNKNOWN_CODE_PREFIX } from '@/screens/wizard/wizardResults';
 
 /** The look-up's code of a booking that needs the pre-arrival registration page first. */
 export const REGISTRATION_NEEDED_CODE = '2010';
@@ -11,23 +11,10 @@ export const CHECKED_IN_CODE = 10008;
 
 // Fixed English texts; the view shows them unchanged, as the translations hold no entry for them.
 export const EMPTY_RECORDS_TEXT = 'Pre-Arrival is empty';
-export const UNKNOWN_EXCEPTION_TEXT = 'Unknown Exception. Please try again';
-export const NOT_AN_API_ERROR_TEXT = 'Invalid response';
-export const UNKNOWN_CODE_PREFIX = 'Unknown Error with code: ';
 export const BAD_STATUS_CODE_TEXT = 'Invalid response: the status code is not a number';
 export const BAD_CHECK_IN_TIME_TEXT = 'Invalid booking: the check-in time is not a number';
 /** Translation key: the stored property offers no stay option to look the booking up with. */
 export const NO_STAY_OPTIONS_KEY = 'noStayOptionsTxt';
-
-/**
- * A text of the back end that holds a whole decimal number, read as one;
- * absent reads as 0, and anything else (a fraction, a word) as undefined.
- */
-export function readWholeNumber(text: string | undefined): number | undefined {
-  if (text === undefined) return 0;
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
-}
 
 /** What a reply's result code means for the wizard. */
 export type ResultOutcome =
@@ -60,13 +47,6 @@ export function resultOutcome(statusCode: string | undefined, isSubmission: bool
   if (code === 4006) return { kind: 'faceMismatch', message: 'frFailedText' };
   if (code === CHECKED_IN_CODE && isSubmission) return { kind: 'checkedIn' };
   return { kind: 'error', message: errorKeys.get(code) ?? `${UNKNOWN_CODE_PREFIX}${code}` };
-}
-
-/** The text of a failed look-up or submission: the API error's own text, or a fixed one. */
-export function failureMessage(error: unknown): string {
-  if (error === undefined || error === null) return UNKNOWN_EXCEPTION_TEXT;
-  if (!isApiError(error)) return NOT_AN_API_ERROR_TEXT;
-  return error.message;
 }
 
 /**

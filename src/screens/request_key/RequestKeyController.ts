@@ -5,6 +5,7 @@ import { type GuestIdentityResponse, PropertyStayModel, type RequestKeyRequest }
 import type { StorageService } from '@/data/store/StorageService';
 import { hasIssuedKey } from '@/key_status/keyStatusCodes';
 import type { CameraFacility } from '@/platform/camera';
+import { failureMessage, UNKNOWN_EXCEPTION_TEXT } from '@/screens/wizard/wizardResults';
 import { AnalyticsEvents } from '@/services/analytics/AnalyticsEvents';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import { isTestRun } from '@/services/analytics/isTestRun';
@@ -32,13 +33,7 @@ import {
   RequestKeySubmitEvent,
 } from './requestKeyEvents';
 import { keyRequest, withSelfie } from './requestKeyRequests';
-import {
-  failureMessage,
-  keyRequestOutcome,
-  NO_KEY_STAY_OPTIONS_KEY,
-  storeRequestedStay,
-  UNKNOWN_EXCEPTION_TEXT,
-} from './requestKeyResults';
+import { keyRequestOutcome, NO_KEY_STAY_OPTIONS_KEY, storeRequestedStay } from './requestKeyResults';
 import { type SlotEnd, slotEndOf, tomorrowAtNoon } from './requestKeySlotEnd';
 import {
   RequestKeyCompleteState,

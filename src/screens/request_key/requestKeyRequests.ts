@@ -1,5 +1,5 @@
 import { type PropertyStayModel, RequestKeyRequest } from '@/data/models';
-import { timeSlotOf } from '@/screens/checkin/checkInRequests';
+import { timeSlotOf } from '@/screens/wizard/wizardRequests';
 
 import { type SlotEnd, slotEndTexts } from './requestKeySlotEnd';
 

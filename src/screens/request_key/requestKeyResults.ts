@@ -1,9 +1,6 @@
 import type { GuestIdentityModel } from '@/data/models';
 import type { StorageService } from '@/data/store/StorageService';
-import { readWholeNumber, UNKNOWN_CODE_PREFIX } from '@/screens/checkin/checkInResults';
-
-// A failed request reads as a failed check-in does: the API error's own text, or a fixed one.
-export { failureMessage, UNKNOWN_EXCEPTION_TEXT } from '@/screens/checkin/checkInResults';
+import { readWholeNumber, UNKNOWN_CODE_PREFIX } from '@/screens/wizard/wizardResults';
 
 /** The reply of a requested key. */
 export const KEY_REQUESTED_CODE = 10010;
