@@ -10,6 +10,7 @@ import { PropertyModel } from '@/data/models';
 import type { KeyStatusEvent } from '@/key_status/keyStatusEvents';
 import { LottiePlayer } from '@/platform/lottie';
 import { FakeLottiePlayer } from '@/platform/lottie/fake';
+import { CHECK_IN_ANIMATION, CompletionStep, completionMessageKey } from '@/screens/wizard/CompletionStep';
 import {
   type ConnectivityController,
   type ConnectivityState,
@@ -43,7 +44,6 @@ import {
 } from './checkInFixtures';
 import { CheckInView, reportedStayLabel } from './CheckInPage';
 import type { RegistrationStepProps } from './checkInPluggedSteps';
-import { CompletionView, completionMessageKey } from './CompletionView';
 
 jest.mock('@/services/logging/appLog', () => ({ appLog: jest.fn(), appLogError: jest.fn() }));
 
@@ -342,7 +342,15 @@ describe('the completion view', () => {
     });
     await AppConfig.load(storageWorld.storage);
     const onOk = jest.fn();
-    render(<CompletionView roomNo="211B" onOk={onOk} />);
+    render(
+      <CompletionStep
+        titleKey="checkInCompleteTxt"
+        animation={CHECK_IN_ANIMATION}
+        roomNo="211B"
+        onOk={onOk}
+        testID="checkin.complete"
+      />,
+    );
     expect(screen.getByTestId('checkin.complete.subtitle')).toHaveTextContent('Staff hand you the key');
     expect(screen.getByTestId('lottie.fake')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('checkin.complete.ok'));

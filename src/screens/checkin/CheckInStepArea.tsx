@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PreArrivalModel } from '@/data/models';
+import { CHECK_IN_ANIMATION, CompletionStep } from '@/screens/wizard/CompletionStep';
 import { LastStepView } from '@/screens/wizard/LastStepView';
 import { type StayChoice, StayOptionStep } from '@/screens/wizard/StayOptionStep';
 import { AnalyticsEvents } from '@/services/analytics/AnalyticsEvents';
@@ -32,7 +33,6 @@ import {
   SelfieStepState,
   StayOptionsState,
 } from './checkInStates';
-import { CompletionView } from './CompletionView';
 import { RoomStep } from './RoomStep';
 
 export interface CheckInStepAreaProps {
@@ -128,7 +128,17 @@ export function CheckInStepArea({
   if (state instanceof CheckInLoadingState) {
     return state.isLoading ? <LoadingOverlay /> : <View style={styles.fill} />;
   }
-  if (state instanceof CheckInCompleteState) return <CompletionView roomNo={state.roomNo} onOk={closePage} />;
+  if (state instanceof CheckInCompleteState) {
+    return (
+      <CompletionStep
+        titleKey="checkInCompleteTxt"
+        animation={CHECK_IN_ANIMATION}
+        roomNo={state.roomNo}
+        onOk={closePage}
+        testID="checkin.complete"
+      />
+    );
+  }
   // The initial state, the window check, the Wi-Fi join and the failures: their dialogs show over it.
   return <LoadingOverlay />;
 }

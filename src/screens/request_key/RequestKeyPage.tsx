@@ -13,6 +13,7 @@ import type { KeyStatusEvent } from '@/key_status/keyStatusEvents';
 import { getCameraFacility } from '@/platform/camera/provider';
 import { SelfieCaptureView } from '@/screens/selfie/SelfieCaptureView';
 import { type SelfieHost, SelfieHostProvider } from '@/screens/selfie/selfieHost';
+import { CompletionStep, DIGITAL_KEY_ANIMATION } from '@/screens/wizard/CompletionStep';
 import { LastStepView } from '@/screens/wizard/LastStepView';
 import { type StayChoice, StayOptionStep } from '@/screens/wizard/StayOptionStep';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
@@ -22,7 +23,6 @@ import { appDialog, AppColors, AppTitleBar, LoadingOverlay, StepProgressBar, use
 
 import { todayArrivalDate } from './arrivalDate';
 import { BookingStep } from './BookingStep';
-import { CompletionStep } from './CompletionStep';
 import { REQUEST_KEY_STEPS, RequestKeyController } from './RequestKeyController';
 import { RequestKeyControllerContext } from './RequestKeyControllerContext';
 import {
@@ -217,7 +217,17 @@ export function RequestKeyView({ connectivity, addKeyStatus }: RequestKeyViewPro
         </View>
       );
     }
-    if (s instanceof RequestKeyCompleteState) return <CompletionStep roomNo={s.roomNo} onOk={closePage} />;
+    if (s instanceof RequestKeyCompleteState) {
+      return (
+        <CompletionStep
+          titleKey="keyRequestComTitle"
+          animation={DIGITAL_KEY_ANIMATION}
+          roomNo={s.roomNo}
+          onOk={closePage}
+          testID="request_key.complete"
+        />
+      );
+    }
     // The start, no camera and a failure: the dialog, if any, comes from the listener.
     return <LoadingOverlay />;
   };
