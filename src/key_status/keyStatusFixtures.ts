@@ -20,6 +20,7 @@ import { FakePushMessaging } from '@/platform/push/fake';
 import { FakeEncryptedStore } from '@/platform/secureStore/fake';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import type { DeviceService } from '@/services/device/DeviceService';
+import { stubDeviceService } from '@/services/device/testing';
 import { NotificationServiceImpl } from '@/services/notifications/createNotificationService';
 import type { NotificationService } from '@/services/notifications/NotificationService';
 import { TranslationStore } from '@/services/translations/TranslationStore';
@@ -131,13 +132,7 @@ export async function keyStatusWorld(
   AnalyticsService.setInstanceForTests(new AnalyticsService({ analytics, crashlytics }));
   const local = new FakeLocalNotifications();
   const push = new FakePushMessaging(options.token);
-  const device: DeviceService = {
-    deviceUuid: 'device-uuid-1',
-    getDeviceInfo: () => Promise.reject(new Error('not used')),
-    getPackageInfo: () => Promise.reject(new Error('not used')),
-    vibrate: () => Promise.resolve(),
-    checkDeviceIntegrity: () => Promise.resolve('passed'),
-  };
+  const device = stubDeviceService();
   const notifications = new NotificationServiceImpl(local, device, push);
   return { storage, local, push, notifications, device, analytics, crashlytics };
 }

@@ -27,7 +27,7 @@ import {
   InternetConnectedState,
 } from '@/services/connectivity/ConnectivityController';
 import type { CameraPermissionService } from '@/services/device/CameraPermissionService';
-import type { DeviceService } from '@/services/device/DeviceService';
+import { stubDeviceService } from '@/services/device/testing';
 import { initLocalisation, memorySavedLocale } from '@/services/translations';
 
 import { CheckInController } from './CheckInController';
@@ -172,13 +172,7 @@ export async function checkInWorld(options: CheckInWorldOptions = {}): Promise<C
     state: new InternetConnectedState() as ConnectivityState,
     add: jest.fn<void, [ConnectivityEvent]>(),
   };
-  const device: DeviceService = {
-    deviceUuid: 'device-uuid-1',
-    getDeviceInfo: () => Promise.reject(new Error('not used')),
-    getPackageInfo: () => Promise.reject(new Error('not used')),
-    vibrate: () => Promise.resolve(),
-    checkDeviceIntegrity: () => Promise.resolve('passed'),
-  };
+  const device = stubDeviceService();
   const controller = new CheckInController(
     connectivity,
     api as unknown as HotelApiRepository,

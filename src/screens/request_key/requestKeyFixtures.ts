@@ -18,7 +18,7 @@ import {
   type ConnectivityState,
   InternetConnectedState,
 } from '@/services/connectivity/ConnectivityController';
-import type { DeviceService } from '@/services/device/DeviceService';
+import { stubDeviceService } from '@/services/device/testing';
 
 import { RequestKeyController } from './RequestKeyController';
 import type { RequestKeyState } from './requestKeyStates';
@@ -95,13 +95,7 @@ export async function requestKeyWorld(options: RequestKeyWorldOptions = {}): Pro
     state: new InternetConnectedState() as ConnectivityState,
     add: jest.fn<void, [ConnectivityEvent]>(),
   };
-  const device: DeviceService = {
-    deviceUuid: DEVICE_UUID,
-    getDeviceInfo: () => Promise.reject(new Error('not used')),
-    getPackageInfo: () => Promise.reject(new Error('not used')),
-    vibrate: () => Promise.resolve(),
-    checkDeviceIntegrity: () => Promise.resolve('passed'),
-  };
+  const device = stubDeviceService(DEVICE_UUID);
   const controller = new RequestKeyController(
     connectivity,
     storage,
