@@ -1,6 +1,7 @@
 import { Observable, Subject } from 'rxjs';
 
 import { valueEquals } from './equality';
+import { stackOf } from './errorStack';
 
 export type ErrorReporter = (error: unknown, stack?: string) => void;
 
@@ -107,7 +108,7 @@ export abstract class Controller<E extends object, S> {
         try {
           await this.onEvent(event);
         } catch (error) {
-          Controller.reportError(error, error instanceof Error ? error.stack : undefined);
+          Controller.reportError(error, stackOf(error));
         }
       }
     } finally {

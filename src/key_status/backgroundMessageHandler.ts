@@ -1,4 +1,5 @@
 import { AppConfig } from '@/config/AppConfig';
+import { stackOf } from '@/core/errorStack';
 import { ServiceLocator } from '@/core/serviceLocator';
 import { createStorageService } from '@/data/store/createStorageService';
 import { StorageService } from '@/data/store/StorageService';
@@ -110,6 +111,6 @@ export async function backgroundMessageHandler(
     await AppConfig.load(services.storage);
     await deps.handOn(message, services);
   } catch (error) {
-    appLogError('backgroundMessageHandler', error, error instanceof Error ? error.stack : undefined);
+    appLogError('backgroundMessageHandler', error, stackOf(error));
   }
 }

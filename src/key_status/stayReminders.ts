@@ -1,6 +1,7 @@
 import type { DateTime } from 'luxon';
 
 import { type Clock, systemClock } from '@/core/clock';
+import { stackOf } from '@/core/errorStack';
 import type { KeyStatusModel } from '@/data/models';
 import { NotificationType } from '@/data/models';
 import type { StorageService } from '@/data/store/StorageService';
@@ -135,7 +136,7 @@ export async function scheduleNotification(
       String(template.id),
     );
   } catch (error) {
-    void AnalyticsService.instance.recordError(error, error instanceof Error ? error.stack : undefined);
+    void AnalyticsService.instance.recordError(error, stackOf(error));
   }
 }
 

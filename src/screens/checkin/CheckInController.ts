@@ -3,6 +3,7 @@ import type { DateTime } from 'luxon';
 import { AppConfig } from '@/config/AppConfig';
 import { type Clock, systemClock } from '@/core/clock';
 import { Controller } from '@/core/controller';
+import { stackOf } from '@/core/errorStack';
 import type { HotelApiRepository } from '@/data/api/HotelApiRepository';
 import {
   CheckInFieldType,
@@ -196,7 +197,7 @@ export class CheckInController extends Controller<CheckInEvent, CheckInState> {
     } catch (error) {
       // A failure of the store or a device facility: the guest gets the failure
       // dialog rather than a loading overlay that never goes away.
-      const stack = error instanceof Error ? error.stack : undefined;
+      const stack = stackOf(error);
       appLogError('CheckInController', error, stack);
       Controller.reportError(error, stack);
       this.emit(new CheckInErrorState(UNKNOWN_EXCEPTION_TEXT));

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { stackOf } from '@/core/errorStack';
 import { appLogError, readFile } from '@/services/logging/appLog';
 import { AppColors, AppTitleBar, styleRegular2, useResponsive } from '@/ui';
 
@@ -41,7 +42,7 @@ export function LogPage({ readLog = readFile }: LogPageProps): React.JSX.Element
     let timer: ReturnType<typeof setTimeout> | undefined;
     read()
       .catch((error: unknown) => {
-        appLogError('readFile', error, error instanceof Error ? error.stack : undefined);
+        appLogError('readFile', error, stackOf(error));
         return '';
       })
       .then((logText) => {

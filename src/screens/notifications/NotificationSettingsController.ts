@@ -1,4 +1,5 @@
 import { Controller } from '@/core/controller';
+import { stackOf } from '@/core/errorStack';
 import { NotificationSettingModel } from '@/data/models';
 import type { StorageService } from '@/data/store/StorageService';
 import {
@@ -122,7 +123,7 @@ export class NotificationSettingsController extends Controller<
         try {
           await this._applyReminder(setting, time);
         } catch (error) {
-          void AnalyticsService.instance.recordError(error, error instanceof Error ? error.stack : undefined);
+          void AnalyticsService.instance.recordError(error, stackOf(error));
         }
       }
     };

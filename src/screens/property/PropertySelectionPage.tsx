@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createControllerContext, useControllerListener, useControllerState } from '@/core/controllerHooks';
+import { stackOf } from '@/core/errorStack';
 import { ServiceLocator } from '@/core/serviceLocator';
 import type { PropertyModel } from '@/data/models';
 import { StorageService } from '@/data/store/StorageService';
@@ -111,7 +112,7 @@ function PropertySelectionView({
         dismissOnTapOutside: true,
         onOk: () => {
           requestLocationPermission().catch((error: unknown) =>
-            appLogError('requestLocationPermission', error, error instanceof Error ? error.stack : undefined),
+            appLogError('requestLocationPermission', error, stackOf(error)),
           );
         },
       });

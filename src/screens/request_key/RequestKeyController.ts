@@ -1,5 +1,6 @@
 import { type Clock, systemClock } from '@/core/clock';
 import { Controller } from '@/core/controller';
+import { stackOf } from '@/core/errorStack';
 import type { HotelApiRepository } from '@/data/api/HotelApiRepository';
 import { type GuestIdentityResponse, PropertyStayModel, type RequestKeyRequest } from '@/data/models';
 import type { StorageService } from '@/data/store/StorageService';
@@ -105,7 +106,7 @@ export class RequestKeyController extends Controller<RequestKeyEvent, RequestKey
     } catch (error) {
       // A failure of the store or the camera list: the guest gets the failure
       // dialog rather than a loading overlay that never goes away.
-      const stack = error instanceof Error ? error.stack : undefined;
+      const stack = stackOf(error);
       appLogError('RequestKeyController', error, stack);
       Controller.reportError(error, stack);
       this.emit(new RequestKeyErrorState(UNKNOWN_EXCEPTION_TEXT));

@@ -2,6 +2,7 @@ import { ReplaySubject, type Observable } from 'rxjs';
 
 import { Controller } from '@/core/controller';
 import { FieldlessValue, ValueObject } from '@/core/equality';
+import { stackOf } from '@/core/errorStack';
 import type { NetworkService } from '@/services/device/NetworkService';
 import { appLogError } from '@/services/logging/appLog';
 
@@ -122,7 +123,7 @@ export class ConnectivityController extends Controller<ConnectivityEvent, Connec
     try {
       return await this._probe();
     } catch (error) {
-      appLogError('_gotInternet', error, error instanceof Error ? error.stack : undefined);
+      appLogError('_gotInternet', error, stackOf(error));
       return false;
     }
   }

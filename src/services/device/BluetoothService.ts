@@ -1,3 +1,4 @@
+import { stackOf } from '@/core/errorStack';
 import { ServiceToken } from '@/core/serviceLocator';
 import type { BluetoothAdapter } from '@/platform/bluetooth';
 import { getBluetoothAdapter } from '@/platform/bluetooth/provider';
@@ -43,7 +44,7 @@ export class BluetoothServiceImpl implements BluetoothService {
       // The state right after the switch call; a later change is not waited for.
       return (await this._adapter.state()) === 'on';
     } catch (error) {
-      appLogError('enableBluetoothService', error, error instanceof Error ? error.stack : undefined);
+      appLogError('enableBluetoothService', error, stackOf(error));
       return false;
     }
   }

@@ -1,3 +1,4 @@
+import { stackOf } from '@/core/errorStack';
 import { ServiceToken } from '@/core/serviceLocator';
 import type { AndroidDeviceInfo, DeviceInfo, PackageInfo } from '@/platform/deviceInfo';
 import type { Vibration } from '@/platform/vibration';
@@ -69,7 +70,7 @@ export class DeviceServiceImpl implements DeviceService {
       } catch {
         // Nothing more to try; the failure of the pattern is logged below.
       }
-      appLogError('vibrate', error, error instanceof Error ? error.stack : undefined);
+      appLogError('vibrate', error, stackOf(error));
     }
   }
 

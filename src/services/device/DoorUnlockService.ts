@@ -1,3 +1,4 @@
+import { stackOf } from '@/core/errorStack';
 import { failure, type Result, success } from '@/core/result';
 import { HostChannelError, type HostChannel } from '@/platform/hostChannel';
 import { getHostChannel } from '@/platform/hostChannel/provider';
@@ -31,7 +32,7 @@ export class DoorUnlockService {
       if (typeof reply === 'number' && Number.isInteger(reply)) return success(reply);
       throw new HostChannelError('doorUnlock', 'badReply', 'Host method doorUnlock answered no result code');
     } catch (error) {
-      appLogError('attemptConnection', error, error instanceof Error ? error.stack : undefined);
+      appLogError('attemptConnection', error, stackOf(error));
       return failure(error);
     }
   }

@@ -1,3 +1,4 @@
+import { stackOf } from '@/core/errorStack';
 import { failure, success, type Result } from '@/core/result';
 import { ServiceToken } from '@/core/serviceLocator';
 import { getSettings } from '@/config/settings';
@@ -99,7 +100,7 @@ export class NetworkServiceImpl implements NetworkService {
       // Android reports the name of a configured network in double quotes.
       if (name !== undefined && name.replace(/"/g, '').trim() === ssid) return success(true);
     } catch (error) {
-      appLogError('_androidConnection', error, error instanceof Error ? error.stack : undefined);
+      appLogError('_androidConnection', error, stackOf(error));
       return failure(error);
     }
     console.log('Attempt Status: Entered');
@@ -141,7 +142,7 @@ export class NetworkServiceImpl implements NetworkService {
       const reported = timedOut
         ? new Error(`Reachability probe timed out after ${PROBE_LIMIT_MS / 1000}s`)
         : error;
-      appLogError('_gotInternet', reported, reported instanceof Error ? reported.stack : undefined);
+      appLogError('_gotInternet', reported, stackOf(reported));
       return false;
     } finally {
       clearTimeout(handle);

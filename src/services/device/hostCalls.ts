@@ -1,3 +1,4 @@
+import { stackOf } from '@/core/errorStack';
 import type { HostChannel, HostMethod } from '@/platform/hostChannel';
 import { appLogError } from '@/services/logging/appLog';
 
@@ -12,7 +13,7 @@ export async function askHostFlag(host: HostChannel, method: FlagMethod, tag: st
   try {
     return (await host.invoke(method)) === true;
   } catch (error) {
-    appLogError(tag, error, error instanceof Error ? error.stack : undefined);
+    appLogError(tag, error, stackOf(error));
     return false;
   }
 }

@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 
+import { stackOf } from '@/core/errorStack';
 import { provideFileSystem } from '@/platform/fileSystem/provider';
 import type { FileSystem } from '@/platform/fileSystem';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
@@ -21,7 +22,7 @@ const defaults: Required<FileLogOptions> = {
   fileSystem: provideFileSystem,
   now: () => new Date(),
   onAppendError: (error) => {
-    void AnalyticsService.instance.recordError(error, error instanceof Error ? error.stack : undefined);
+    void AnalyticsService.instance.recordError(error, stackOf(error));
   },
 };
 
@@ -119,7 +120,7 @@ export async function readFile(): Promise<string> {
       return fileSystem.readText(name);
     });
   } catch (error) {
-    appLogError('readFile', error, error instanceof Error ? error.stack : undefined);
+    appLogError('readFile', error, stackOf(error));
     return '';
   }
 }

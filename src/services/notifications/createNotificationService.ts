@@ -1,6 +1,7 @@
 import type { DateTime } from 'luxon';
 import { Observable } from 'rxjs';
 
+import { stackOf } from '@/core/errorStack';
 import type { StorageService } from '@/data/store/StorageService';
 import type { LocalNotifications, NotificationDetails } from '@/platform/localNotifications';
 import type { PushMessage, PushMessaging } from '@/platform/push';
@@ -78,7 +79,7 @@ export class NotificationServiceImpl implements NotificationService {
     const id = notificationIdOfPayload(payload);
     if (id === undefined) return;
     this.localNotifications.cancel(id).catch((error: unknown) => {
-      appLogError('_onNotificationResponse', error, error instanceof Error ? error.stack : undefined);
+      appLogError('_onNotificationResponse', error, stackOf(error));
     });
   }
 
@@ -88,7 +89,7 @@ export class NotificationServiceImpl implements NotificationService {
       return token === '' ? undefined : token;
     } catch (error) {
       // Offline or without a push service there is simply no token yet.
-      appLogError('getToken', error, error instanceof Error ? error.stack : undefined);
+      appLogError('getToken', error, stackOf(error));
       return undefined;
     }
   }

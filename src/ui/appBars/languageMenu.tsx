@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { stackOf } from '@/core/errorStack';
 import { appLogError } from '@/services/logging/appLog';
 import { changeLocale, storeLanguageCode, type AppLocale } from '@/services/translations';
 
@@ -48,7 +49,7 @@ export async function _applyLanguageChoice(
     await deps.changeLocale(entry.locale);
     await deps.storeLanguageCode(entry.code);
   } catch (error) {
-    appLogError('languageChoice', error, error instanceof Error ? error.stack : undefined);
+    appLogError('languageChoice', error, stackOf(error));
   }
 }
 
