@@ -1,4 +1,5 @@
-import { initLocalisation, memorySavedLocale } from '@/services/translations';
+import type { AppLocale } from '@/services/translations';
+import { initTextsForTests } from '@/services/translations/testing';
 
 const KIT_TEXTS = [
   'key,en_US,zh_CN',
@@ -12,10 +13,6 @@ const KIT_TEXTS = [
 ].join('\r\n');
 
 /** The app's localisation over a small table, for the kit's view tests. */
-export async function initKitTextsForTests(locale: 'en_US' | 'zh_CN' = 'en_US'): Promise<void> {
-  await initLocalisation({
-    source: async () => KIT_TEXTS,
-    savedLocale: memorySavedLocale(locale),
-    deviceLocales: () => [],
-  });
+export function initKitTextsForTests(locale: AppLocale = 'en_US'): Promise<void> {
+  return initTextsForTests(KIT_TEXTS, locale);
 }

@@ -16,7 +16,7 @@ import {
   type ConnectivityState,
   InternetConnectedState,
 } from '@/services/connectivity/ConnectivityController';
-import { initLocalisation, memorySavedLocale } from '@/services/translations';
+import { initTextsForTests } from '@/services/translations/testing';
 import {
   type WifiConnectController,
   WifiConnectInitialState,
@@ -145,11 +145,7 @@ async function press(testID: string): Promise<void> {
 beforeEach(async () => {
   jest.useFakeTimers({ now: Date.parse('2024-03-15T10:00:00+08:00') });
   ServiceLocator.instance.registerInstance(LottiePlayer, FakeLottiePlayer);
-  await initLocalisation({
-    source: async () => TEXTS,
-    savedLocale: memorySavedLocale('en_US'),
-    deviceLocales: () => [],
-  });
+  await initTextsForTests(TEXTS);
 });
 afterEach(async () => {
   await world?.controller.close();

@@ -15,7 +15,8 @@ import {
   InternetConnectedState,
 } from '@/services/connectivity/ConnectivityController';
 import { appLog } from '@/services/logging/appLog';
-import { changeLocale, initLocalisation, memorySavedLocale } from '@/services/translations';
+import { changeLocale } from '@/services/translations';
+import { initTextsForTests } from '@/services/translations/testing';
 import {
   type WifiConnectController,
   WifiConnectInitialState,
@@ -42,11 +43,7 @@ const bar = () => screen.queryByTestId('kit.thin_progress');
 beforeEach(async () => {
   resetFakeWebViews();
   fileLog.mockClear();
-  await initLocalisation({
-    source: async () => 'key,en_US,zh_CN\r\ncheckInTxt,Check In,办理入住',
-    savedLocale: memorySavedLocale('en_US'),
-    deviceLocales: () => [],
-  });
+  await initTextsForTests('key,en_US,zh_CN\r\ncheckInTxt,Check In,办理入住');
 });
 
 describe('the pre-arrival registration page', () => {

@@ -28,7 +28,7 @@ import {
 } from '@/services/connectivity/ConnectivityController';
 import type { CameraPermissionService } from '@/services/device/CameraPermissionService';
 import { stubDeviceService } from '@/services/device/testing';
-import { initLocalisation, memorySavedLocale } from '@/services/translations';
+import { initTextsForTests } from '@/services/translations/testing';
 
 import { CheckInController } from './CheckInController';
 import type { CheckInState } from './checkInStates';
@@ -45,11 +45,7 @@ export const CHECK_IN_TEXTS = [
 ].join('\r\n');
 
 export async function initCheckInTexts(): Promise<void> {
-  await initLocalisation({
-    source: async () => CHECK_IN_TEXTS,
-    savedLocale: memorySavedLocale('en_US'),
-    deviceLocales: () => [],
-  });
+  await initTextsForTests(CHECK_IN_TEXTS);
 }
 
 /** A booking record; `checkinDatetime` in epoch seconds. */

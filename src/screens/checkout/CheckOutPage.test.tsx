@@ -7,7 +7,7 @@ import { Routes } from '@/app/routes';
 import { ServiceLocator } from '@/core/serviceLocator';
 import { LottiePlayer } from '@/platform/lottie';
 import { FakeLottiePlayer } from '@/platform/lottie/fake';
-import { initLocalisation, memorySavedLocale } from '@/services/translations';
+import { initTextsForTests } from '@/services/translations/testing';
 
 import { CheckOutPage } from './CheckOutPage';
 
@@ -31,11 +31,7 @@ describe('the check-out completion page', () => {
   beforeEach(async () => {
     jest.useFakeTimers();
     ServiceLocator.instance.registerInstance(LottiePlayer, FakeLottiePlayer);
-    await initLocalisation({
-      source: async () => TEXTS,
-      savedLocale: memorySavedLocale('en_US'),
-      deviceLocales: () => [],
-    });
+    await initTextsForTests(TEXTS);
   });
   afterEach(() => {
     ServiceLocator.resetForTests();

@@ -18,7 +18,7 @@ import { LottiePlayer } from '@/platform/lottie';
 import { FakeLottiePlayer } from '@/platform/lottie/fake';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import { configureFileLog } from '@/services/logging/appLog';
-import { initLocalisation, memorySavedLocale } from '@/services/translations';
+import { initTextsForTests } from '@/services/translations/testing';
 import { appDialogStack } from '@/ui';
 
 import { closeDoors, type Door, door, type DoorSetup, NOW } from './doorFixtures';
@@ -59,11 +59,7 @@ beforeEach(async () => {
   AnalyticsService.setInstanceForTests(
     new AnalyticsService({ analytics, crashlytics: new RecordingCrashlytics() }),
   );
-  await initLocalisation({
-    source: async () => TEXTS,
-    savedLocale: memorySavedLocale('en_US'),
-    deviceLocales: () => [],
-  });
+  await initTextsForTests(TEXTS);
 });
 
 afterEach(async () => {

@@ -9,7 +9,8 @@ import {
   reminderSettings,
   type KeyStatusWorld,
 } from '@/key_status/keyStatusFixtures';
-import { changeLocale, initLocalisation, memorySavedLocale } from '@/services/translations';
+import { changeLocale } from '@/services/translations';
+import { initTextsForTests } from '@/services/translations/testing';
 import { AppColors } from '@/ui';
 
 import { NotificationScreen } from './NotificationScreen';
@@ -53,11 +54,7 @@ describe('the notification settings page', () => {
   beforeEach(async () => {
     jest.useFakeTimers({ now });
     world = await keyStatusWorld();
-    await initLocalisation({
-      source: async () => TEXTS,
-      savedLocale: memorySavedLocale('en_US'),
-      deviceLocales: () => [],
-    });
+    await initTextsForTests(TEXTS);
   });
   afterEach(() => {
     controller = undefined;

@@ -21,7 +21,7 @@ import {
   NoInternetState,
 } from '@/services/connectivity/ConnectivityController';
 import { CameraPermissionService } from '@/services/device/CameraPermissionService';
-import { initLocalisation, memorySavedLocale } from '@/services/translations';
+import { initTextsForTests } from '@/services/translations/testing';
 import { appDialogStack, DialogHost } from '@/ui';
 
 import { RequestKeyControllerContext } from './RequestKeyControllerContext';
@@ -136,11 +136,7 @@ const barWidth = () => screen.getByTestId('kit.step_progress').props.style.width
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   ServiceLocator.instance.registerInstance(LottiePlayer, FakeLottiePlayer);
-  await initLocalisation({
-    source: async () => TEXTS,
-    savedLocale: memorySavedLocale('en_US'),
-    deviceLocales: () => [],
-  });
+  await initTextsForTests(TEXTS);
 });
 afterEach(async () => {
   await world?.controller.close();
