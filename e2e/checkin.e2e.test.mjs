@@ -113,8 +113,12 @@ test('a booking of two rooms at a property with several stay options, checked in
   assert.equal(await textOf(page, 'checkin.stay.options.row.5'), 'Full Stay');
   await tap(page, 'checkin.stay.back');
   await page.getByTestId('checkin.booking').waitFor({ state: 'visible', timeout: 10000 });
-  // Back at the booking step the field shows the stored booking number: none yet.
-  assert.equal(await page.getByTestId('checkin.booking.field').inputValue(), '');
+  // Back at the booking step the field shows the stored booking number: none yet. The page puts
+  // it in once the step has rendered, so on a busy machine the step may show the typed text first.
+  await waitFor(async () => (await page.getByTestId('checkin.booking.field').inputValue()) === '', {
+    timeoutMs: 5000,
+    what: 'the booking field emptied',
+  });
   await typeBooking(page, 'bk-2001');
   await tap(page, 'checkin.booking.next');
   assert.equal(await isPresent(page, 'checkin.stay.options.row.0.tick'), true);
