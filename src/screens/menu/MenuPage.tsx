@@ -1,3 +1,4 @@
+import { stackOf } from '@/core/errorStack';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -79,7 +80,7 @@ export interface MenuPageProps {
 type Rules = Readonly<Record<string, boolean>>;
 
 function logTapError(error: unknown): void {
-  appLogError('onMenuItemTap', error, error instanceof Error ? error.stack : undefined);
+  appLogError('onMenuItemTap', error, stackOf(error));
 }
 
 /**
@@ -93,7 +94,7 @@ async function readRules(items: readonly MenuItem[], storage: MenuRuleStore): Pr
       try {
         return [item.title, await isMenuItemDisabled(item, storage)];
       } catch (error) {
-        appLogError('isMenuItemDisabled', error, error instanceof Error ? error.stack : undefined);
+        appLogError('isMenuItemDisabled', error, stackOf(error));
         return [item.title, true];
       }
     }),

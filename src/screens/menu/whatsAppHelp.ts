@@ -1,3 +1,4 @@
+import { stackOf } from '@/core/errorStack';
 import { getSettings } from '@/config/settings';
 import type { StorageService } from '@/data/store/StorageService';
 import { hasIssuedKey } from '@/key_status/keyStatusCodes';
@@ -83,6 +84,6 @@ export async function openWhatsAppHelp(deps: WhatsAppHelpDeps): Promise<void> {
     );
     await deps.launcher.openUrl(link);
   } catch (error) {
-    appLogError('openWhatsAppHelp', error, error instanceof Error ? error.stack : undefined);
+    appLogError('openWhatsAppHelp', error, stackOf(error));
   }
 }
