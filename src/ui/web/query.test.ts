@@ -98,6 +98,46 @@ describe('web view requests', () => {
     expect(urlRequestFromString(text)).toEqual({ url });
   });
 
+  // As the web view itself reads an address: what it would encode or convert is
+  // encoded or converted first, and only then are the strict checks applied.
+  it.each([
+    [
+      'a blank in the path',
+      'https://www.lumora.example/docs/House Rules.pdf',
+      'https://www.lumora.example/docs/House%20Rules.pdf',
+    ],
+    [
+      'a blank in the query and the fragment',
+      'https://portal.lumora.example/chat/data?lang=zh hans&name=Ann Lee#Quiet hours',
+      'https://portal.lumora.example/chat/data?lang=zh%20hans&name=Ann%20Lee#Quiet%20hours',
+    ],
+    [
+      'a blank in a sandbox address',
+      'http://127.0.0.1:8765/brand/House Rules',
+      'http://127.0.0.1:8765/brand/House%20Rules',
+    ],
+    ['a non-ASCII host', 'https://b\u00FCcher.example/', 'https://xn--bcher-kva.example/'],
+    [
+      'a non-ASCII host in capitals, with a port',
+      'https://B\u00DCCHER.example:8443/Page',
+      'https://xn--bcher-kva.example:8443/Page',
+    ],
+    ['a Chinese host', 'https://\u9152\u5E97.lumora.example/', 'https://xn--hxt324i.lumora.example/'],
+    [
+      'an ideographic full stop in the host',
+      'https://b\u00FCcher\u3002example/',
+      'https://xn--bcher-kva.example/',
+    ],
+    [
+      'full-width letters in the host',
+      'https://\uFF42\uFF55\uFF43\uFF48\uFF45\uFF52.example/',
+      'https://bucher.example/',
+    ],
+    ['a host with an underscore', 'https://my_host.example/', 'https://my_host.example/'],
+  ])('loads %s as the web view reads it', (_case, text, url) => {
+    expect(urlRequestFromString(text)).toEqual({ url });
+  });
+
   it.each([
     ['javascript:', 'javascript:alert(1)'],
     ['file:', 'file:///data/data/app/secret.txt'],
@@ -111,6 +151,13 @@ describe('web view requests', () => {
     ['the empty text', ''],
     ['a control character', 'https://a.example/\u0000'],
     ['a port past the last one', 'https://a.example:70000/'],
+    ['a blank in the host', 'https://my host.example/'],
+    ['a blank where the host begins', 'https:// a.example/'],
+    ['a line break inside the path', 'https://a.example/house\nrules'],
+    ['a tab inside the query', 'https://a.example/?lang=zh\thans'],
+    ['a non-ASCII host that reads as a slash', 'https://evil.example\uFF0F.portal.lumora.example/'],
+    ['user info before a non-ASCII host', 'https://guest@b\u00FCcher.example/'],
+    ['plain http on a non-ASCII host', 'http://b\u00FCcher.example/'],
   ])('gives no address for %s', (_case, text) => {
     expect(urlRequestFromString(text)).toEqual({});
   });

@@ -1,5 +1,5 @@
 import { allowsPlainHttp, getSettings } from '@/config/settings';
-import { parseWebAddress } from '@/platform/webView/webAddress';
+import { asWebViewReadsIt, parseWebAddress } from '@/platform/webView/webAddress';
 
 /** Query parameters in their order; absent and empty values are left out. */
 export type QueryParameters = Readonly<Record<string, string | null | undefined>>;
@@ -56,16 +56,19 @@ function configuredHosts(): Set<string> {
 }
 
 /**
- * The web-view address of a text, or nothing. Web views load only https
- * addresses and, in development and preview builds, plain http on one of the
- * app's configured hosts; any other scheme (javascript:, file:, intent:,
- * content:, data:) gives no address, so a page handed an untrusted link
- * cannot run script or reach local files. The address is read by the same
- * strict parse as the portal's origin check.
+ * The web-view address of a text, or nothing. The text is first read as the
+ * web view reads an address (a blank in the path or the query encoded, a
+ * host that is not plain ASCII in its ASCII form), so a configured document
+ * named "House Rules.pdf" opens. Web views load only https addresses and, in
+ * development and preview builds, plain http on one of the app's configured
+ * hosts; any other scheme (javascript:, file:, intent:, content:, data:)
+ * gives no address, so a page handed an untrusted link cannot run script or
+ * reach local files. The address is then read by the same strict parse as
+ * the portal's origin check, which here also takes a host name with "_".
  */
 export function _tolerantWebUri(text: string): string | undefined {
-  const address = text.trim();
-  const parsed = parseWebAddress(address);
+  const address = asWebViewReadsIt(text.trim());
+  const parsed = parseWebAddress(address, { forLoading: true });
   if (!parsed) return undefined;
   if (parsed.scheme === 'https') return address;
   return allowsPlainHttp() && configuredHosts().has(parsed.host) ? address : undefined;
