@@ -115,6 +115,29 @@ describe('the pre-arrival registration page', () => {
     expect(wizard.registrationUrl).toBe(`${PORTAL}registration/done`);
   });
 
+  // Only the portal's own pages start the camera check, hide the close icon
+  // or become the address the wizard reloads; any other page is only logged.
+  it.each([
+    ['a search whose query names a payment', 'https://www.google.com/search?q=payment'],
+    ['a page whose query names the scan', 'https://evil.example/?next=registration/ocr'],
+    ['a payment provider’s own page', 'https://payment.provider.example/registration/payment'],
+    ['the portal’s address as a text prefix', 'https://portal.lumora.example.evil.example/registration/ocr'],
+    ['plain http on the portal’s host', 'http://portal.lumora.example/registration/payment'],
+    ['another port on the portal’s host', 'https://portal.lumora.example:8443/registration/ocr'],
+    ['a page whose address the web view cannot read', ''],
+  ])('lets %s start loading without acting on it', async (_case, url) => {
+    const { wizard, added, told, web } = showPage();
+    await settle();
+    act(() => web.open());
+    act(() => web.startLoad(url));
+    expect(bar()).toBeOnTheScreen();
+    expect(fileLog).toHaveBeenCalledWith(`url: ${url}`);
+    act(() => web.stopLoad());
+    expect(added).toEqual([]);
+    expect(told.payments).toEqual([]);
+    expect(wizard.registrationUrl).toBe(START);
+  });
+
   it('takes the handlers’ calls only from the portal’s page with its token', async () => {
     const { told, opened, cloud, web } = showPage();
     await settle();

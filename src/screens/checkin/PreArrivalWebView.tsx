@@ -13,7 +13,7 @@ import {
   syncLanguageCode,
 } from '@/services/translations';
 import { AppColors, ThinProgressBar, urlRequestFromString, useKitTranslate } from '@/ui';
-import { AppWebView } from '@/ui/web/AppWebView';
+import { AppWebView, isPortalPage } from '@/ui/web/AppWebView';
 
 import type { CheckInController } from './CheckInController';
 import { IdScanCameraCheckEvent } from './checkInEvents';
@@ -28,7 +28,7 @@ function openPage(...[route, args]: Parameters<RegistrationHandlerDeps['open']>)
 
 export interface PreArrivalWebViewProps {
   readonly controller: RegistrationWizard;
-  /** Told true when a payment page starts loading. */
+  /** Told true when a payment page of the portal starts loading. */
   readonly onPayment: (isPaymentPage: boolean) => void;
   /** The page reported the booking: its number and its stay type. */
   readonly onReservation: (reservationNo: string, reservationType: string) => void;
@@ -87,8 +87,14 @@ export function PreArrivalWebView({
     (url: string) => {
       appLog(`url: ${url}`);
       setLoading(true);
-      // The preview cannot read the address of another origin's page: it keeps the last one it knew.
-      if (url !== '') controller.registrationUrl = url;
+      // A page elsewhere (a link the portal shows, a provider's page) neither asks
+      // for the camera, nor becomes the address a language change reloads, nor
+      // hides the close icon, which would leave the guest no way out of the
+      // check-in. The portal's own payment page hides it first, for the rest of
+      // the visit, so a provider's page the portal then sends the guest to
+      // keeps it hidden.
+      if (!isPortalPage(url)) return;
+      controller.registrationUrl = url;
       if (url.includes('registration/ocr')) controller.add(new IdScanCameraCheckEvent());
       if (url.includes('payment')) latest.current.onPayment(true);
     },
