@@ -33,7 +33,9 @@ const PROPERTY_COUNT = 5;
  * default fit for a release goes here, and nowhere else:
  * - address: an https address on a host that is not loopback;
  * - perProperty: one non-empty text for each property;
- * - text: a non-empty text.
+ * - text: a non-empty text;
+ * - phoneNumber: digits with at least one that is not 0, and blanks, dashes
+ *   and a leading "+" between them (what the click-to-chat link strips).
  * A `secret` may not be the sandbox's development value, which is public.
  */
 const RELEASE_SETTINGS = [
@@ -45,7 +47,7 @@ const RELEASE_SETTINGS = [
   { name: 'bookingEngineOrigin', kind: 'address' },
   { name: 'houseRulesUrl', kind: 'address' },
   { name: 'clickToChatUrl', kind: 'address' },
-  { name: 'hotelWhatsAppNumber', kind: 'text' },
+  { name: 'hotelWhatsAppNumber', kind: 'phoneNumber' },
   { name: 'reachabilityUrl', kind: 'address' },
   { name: 'clientSecrets', kind: 'perProperty', secret: true },
   { name: 'lockApiKeys', kind: 'perProperty', secret: true },
@@ -94,6 +96,13 @@ function addressFault(text) {
 
 const isFilledText = (value) => typeof value === 'string' && value.trim() !== '';
 
+/**
+ * Whether a number can be chatted with: the link keeps its digits after any
+ * leading zeros, so a placeholder ("TBD") or zeros alone would open the
+ * messenger's contact picker with the guest's stay filled in.
+ */
+const isPhoneNumber = (text) => /^ *\+?[0-9 -]*[1-9][0-9 -]*$/.test(text);
+
 /** Whether a secret is (or, for a list, holds) the sandbox's development value. */
 function isDevelopmentValue(name, value) {
   const development = valueAt(devSettings, name);
@@ -127,6 +136,8 @@ function releaseSettingsFaults(settings, profile) {
     if (kind === 'address') {
       const fault = addressFault(value);
       if (fault) refused.push(`${name} (${fault})`);
+    } else if (kind === 'phoneNumber') {
+      if (!isPhoneNumber(value)) refused.push(`${name} (not a phone number)`);
     } else if (secret && isDevelopmentValue(name, value)) {
       refused.push(`${name} (the sandbox's development value)`);
     }

@@ -7,7 +7,7 @@ export const BUILD_PROFILES: readonly BuildProfile[];
 export interface ReleaseSetting {
   /** Its path in the deployment settings ("cloudLog.accessKeyId"). */
   name: string;
-  kind: 'address' | 'perProperty' | 'text';
+  kind: 'address' | 'perProperty' | 'text' | 'phoneNumber';
   secret?: boolean;
 }
 

@@ -131,6 +131,26 @@ describe('the release check', () => {
     expect(releaseSettingsFaults(settings, 'production')).toEqual({ missing, refused });
   });
 
+  // The click-to-chat link keeps only the digits after any leading zeros.
+  it.each([
+    ['a placeholder word', 'TBD', false],
+    ['zeros only', '+00 000-000', false],
+    ['a plus alone', '+', false],
+    ['a number with words after it', '+65 6123 4567 ext 2', false],
+    ['a plus inside the number', '65+6123 4567', false],
+    ['brackets round the area code', '+65 (6) 123 4567', false],
+    ['a full-width digit', '+65 6123 456\uFF17', false],
+    ['the international form with blanks and a dash', '+65 6123-4567', true],
+    ['digits only', '6561234567', true],
+    ['an exit code of zeros in front', '0065 6123 4567', true],
+  ])('a release whose WhatsApp number is %s: %s', (_case, number, taken) => {
+    const settings = { ...releaseSettings(), hotelWhatsAppNumber: number };
+    expect(releaseSettingsFaults(settings, 'production')).toEqual({
+      missing: [],
+      refused: taken ? [] : ['hotelWhatsAppNumber (not a phone number)'],
+    });
+  });
+
   it.each([
     [{}, 'development'],
     [{ EAS_BUILD_PROFILE: 'preview' }, 'preview'],
