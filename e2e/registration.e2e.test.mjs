@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import { scriptPermission } from './bridge.mjs';
 import { freshPhone, isPresent, webViewContainer } from './flows.mjs';
 import { FAKE_CAMERAS, startPreview } from './harness.mjs';
-import { propertyRecord, readSecure, seedStore, waitFor } from './seed.mjs';
+import { propertyRecord, readFileText, readSecure, seedStore, waitFor } from './seed.mjs';
 
 // LMSA as the store holds it, with one stay option: the stay-option step is skipped.
 const LMSA = {
@@ -234,5 +234,26 @@ test('a page of another origin, in the frame or inside the portal page, reaches 
   await frame.locator('#attempts li', { hasText: 'done' }).waitFor({ timeout: 5000 });
   assert.equal(await frame.locator('#attempts li', { hasText: 'parent message: sent' }).count(), 1);
   await nothingChanged();
+  assert.deepEqual(phone.pageErrors.map(String), []);
+});
+
+test('a page elsewhere whose address names the scan and a payment neither asks for the camera nor hides the close icon', async (t) => {
+  const phone = await atRegistration();
+  t.after(() => phone.context.close());
+  const { page, frame } = phone;
+  // A camera check would show its dialog over the page.
+  await scriptPermission(page, 'camera', 'denied');
+  const elsewhere = `${preview.sandbox.otherOriginUrl}/elsewhere?next=registration/ocr&then=payment`;
+  await tapInFrame(page, frame, '#to-elsewhere-named');
+  await waitFor(async () => frame.url() === elsewhere, { timeoutMs: 10000, what: 'the page elsewhere' });
+  await frame.locator('#try-app').waitFor({ timeout: 10000 });
+  // The app saw the page start, under its own address.
+  await waitFor(async () => (await readFileText(page, 'log.txt')).includes(`url: ${elsewhere}`), {
+    timeoutMs: 5000,
+    what: 'the page elsewhere in the log',
+  });
+  await page.waitForTimeout(1000);
+  assert.equal(await isPresent(page, 'checkin.dialog.camera_denied'), false);
+  assert.equal(await closeIcon(page).count(), 1);
   assert.deepEqual(phone.pageErrors.map(String), []);
 });

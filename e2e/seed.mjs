@@ -117,6 +117,11 @@ export async function readSecure(page, key) {
   return text ?? undefined;
 }
 
+/** The text of one of the app's files ("log.txt") as it last wrote it, "" for none. */
+export async function readFileText(page, name) {
+  return (await page.evaluate((k) => localStorage.getItem(k), FILES_PREFIX + name)) ?? '';
+}
+
 /** The JSON record under an encrypted-store key, or undefined. */
 export async function readSecureJson(page, key) {
   const text = await readSecure(page, key);

@@ -95,7 +95,8 @@ function registrationData(url, otherOrigin) {
 <a class="button" id="to-ocr" href="/portal/registration/ocr${escapeHtml(query)}">Scan your ID</a>
 <a class="button" id="to-payment" href="/portal/registration/payment${escapeHtml(query)}">Pay now</a>
 <a class="button" id="to-embed" href="/portal/registration/embed">A page with a frame from elsewhere</a>
-<a class="button" id="to-elsewhere" href="${escapeHtml(otherOrigin)}/elsewhere">A page elsewhere</a>`,
+<a class="button" id="to-elsewhere" href="${escapeHtml(otherOrigin)}/elsewhere">A page elsewhere</a>
+<a class="button" id="to-elsewhere-named" href="${escapeHtml(`${otherOrigin}/elsewhere?next=registration/ocr&then=payment`)}">A page elsewhere whose address names the scan and a payment</a>`,
   );
 }
 

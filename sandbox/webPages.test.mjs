@@ -71,5 +71,7 @@ describe('the page of another origin', () => {
     assert.match(reply.text, /window\.parent\.postMessage/);
     const registration = await get(`${sandbox.url}/portal/registration/data`);
     assert.ok(registration.text.includes(`href="${sandbox.otherOriginUrl}/elsewhere"`));
+    const named = `${sandbox.otherOriginUrl}/elsewhere?next=registration/ocr&amp;then=payment`;
+    assert.ok(registration.text.includes(`href="${named}"`));
   });
 });

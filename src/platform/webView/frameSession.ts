@@ -19,7 +19,10 @@ const BLANK = 'about:blank';
  *   the frame (`poll`, run often) and at each `load` event, and reports a
  *   start when one appears. A document of another origin cannot be read; it
  *   is noticed at its `load` event, with the address the session asked for
- *   when it is the first page after a request and "" otherwise.
+ *   when it is the first page after a request, else the address the frame's
+ *   own page last navigated to (its navigation API says where a link or a
+ *   script sends it, as a native web view reports), and "" when neither is
+ *   known.
  * - There is no error event: a refused connection fires `load` too, with an
  *   error page as unreadable as any page of another origin. An error is
  *   reported only for an address on the app's own origin (which the frame
@@ -39,6 +42,7 @@ export class FrameSession {
   private pendingBacks = 0;
   private requestedUrl: string | undefined;
   private awaitingRequest = false;
+  private leavingFor: string | undefined;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -105,9 +109,10 @@ export class FrameSession {
       return;
     }
     // A page of another origin, or the error page of a failed load.
-    const url = this.awaitingRequest ? (this.requestedUrl ?? '') : '';
+    const url = this.awaitingRequest ? (this.requestedUrl ?? '') : (this.leavingFor ?? '');
     const ownOrigin = url !== '' && webOrigin(url) === webOrigin(this.appOrigin);
     this.awaitingRequest = false;
+    this.leavingFor = undefined;
     this.countMove(undefined);
     this.lastDocument = null;
     this.lastHref = undefined;
@@ -122,9 +127,22 @@ export class FrameSession {
     this.countMove(href);
     this.lastDocument = doc;
     this.lastHref = href;
+    this.leavingFor = undefined;
     this.bridge.documentStarted();
+    this.watchDepartures(doc);
     this.installBridge(doc);
     this.props().onLoadStart?.(href);
+  }
+
+  /** Notes where the document sends the frame next, for a page that cannot be read once there. */
+  private watchDepartures(doc: Document): void {
+    const navigation = (doc.defaultView as { navigation?: EventTarget } | null)?.navigation;
+    navigation?.addEventListener('navigate', (event) => {
+      const { destination } = event as Event & { destination?: { url?: unknown; sameDocument?: unknown } };
+      if (destination?.sameDocument === false && typeof destination.url === 'string') {
+        this.leavingFor = destination.url;
+      }
+    });
   }
 
   /** One more page in the frame's history, one less after our own back, none for a reload. */
