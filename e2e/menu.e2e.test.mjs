@@ -211,16 +211,19 @@ test('check-in closes the drawer and opens the check-in page through the home sc
   assert.deepEqual(pageErrors.map(String), []);
 });
 
-test('the house rules open in the container under their translated title; the event comes on the way back', async (t) => {
+test('the house rules, whose address has a blank, open in the container under their translated title; the event comes on the way back', async (t) => {
   preview.sandbox.control.reset();
   const phone = await guest(preview);
   t.after(() => phone.context.close());
   const { page, pageErrors } = phone;
   await openMenu(page);
   await tapInView(page, 'menu.item.houseRulesTxt');
-  const { title, url } = await webViewContainer(page);
+  const { title, url, frame } = await webViewContainer(page);
   assert.equal(title, 'House Rules');
-  assert.equal(url, `${preview.sandbox.url}/brand/house-rules`);
+  // The preview's settings name the document "House Rules", as a hotel's own may be.
+  assert.equal(url, `${preview.sandbox.url}/brand/House%20Rules`);
+  assert.equal(await frame.locator('p').textContent(), '/brand/House%20Rules');
+  assert.equal(await isPresent(page, 'webview_container.not_found'), false);
   await closedMenu(page);
   const termsEvents = async () =>
     (await eventNames(page)).filter((name) => name === 'Menu_Hotel_Terms_Conditions_Clicked');

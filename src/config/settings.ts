@@ -62,7 +62,8 @@ export function sandboxDefaults(origin: string): DeploymentSettings {
     webBaseUrl: `${origin}/portal/`,
     brandSiteOrigin: `${origin}/brand`,
     bookingEngineOrigin: `${origin}/booking`,
-    houseRulesUrl: `${origin}/brand/house-rules`,
+    // Named with a blank, as a hotel's own document may be, so the preview opens such an address.
+    houseRulesUrl: `${origin}/brand/House Rules`,
     clickToChatUrl: `${origin}/brand/click-to-chat`,
     // A number no one answers: the preview records the link and opens nothing.
     hotelWhatsAppNumber: '+65 6000-0000',
