@@ -32,6 +32,12 @@ const newToken = (): string => tokenFromBytes(getRandomBytes(16));
  *   exposes a known WebView flaw); a page's request for a new window
  *   (`target=_blank`, `window.open`) opens nothing, not even the system
  *   browser, and is logged.
+ * - Camera and microphone: the library's Android side grants a page's media
+ *   request from any origin once the app holds the permission (and asks the
+ *   system for it when it does not). It offers no setting that limits this
+ *   on Android (`mediaCapturePermissionGrantType` is read on iOS only), so
+ *   the adapter can set nothing here; limiting it to the portal takes a
+ *   change to the library's own chrome client.
  */
 export const AndroidWebView = forwardRef<WebViewHandle, WebViewProps>(
   function AndroidWebView(props, ref): React.JSX.Element {
