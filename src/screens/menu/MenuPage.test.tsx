@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { WebViewArguments } from '@/app/WebViewArguments';
@@ -13,6 +13,7 @@ import { issuedStatus, property } from '@/key_status/keyStatusFixtures';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeEncryptedStore } from '@/platform/secureStore/fake';
 import { HomeCheckInEvent, type HomeEvent } from '@/screens/home/homeEvents';
+import { appLogError } from '@/services/logging/appLog';
 import { changeLocale, initLocalisation, memorySavedLocale } from '@/services/translations';
 import { AppColors } from '@/ui';
 
@@ -75,6 +76,7 @@ describe('the menu', () => {
   let reopen: (open: boolean) => Promise<void>;
 
   beforeEach(async () => {
+    jest.mocked(appLogError).mockClear();
     setSettingsForTests({ brandSiteOrigin: 'https://brand.test', houseRulesUrl: 'https://docs.test/rules' });
     storage = await createStorageService({
       encryptedStore: new FakeEncryptedStore(),
@@ -173,9 +175,12 @@ describe('the menu', () => {
       new WebViewArguments('https://brand.test/privacy-policy/', 'privacyPolicyTitle'),
     ],
   ])(
-    'the footer link %s sends its event, then opens its page with the drawer left open',
+    'the footer link %s sends its event, then opens its page with the drawer left open, once for a double tap',
     async (testID, event, page) => {
+      pendingServices();
       show(true);
+      await flush();
+      fireEvent.press(screen.getByTestId(testID));
       await flush();
       fireEvent.press(screen.getByTestId(testID));
       expect(calls).toEqual([
@@ -191,6 +196,118 @@ describe('the menu', () => {
     fireEvent.press(screen.getByTestId('kit.title_bar.close'));
     expect(closed).toBe(1);
     expect(calls).toEqual([]);
+  });
+
+  /** Promises the test settles by hand: a page the guest has not closed yet, a WhatsApp help still opening. */
+  function pendingServices() {
+    const ends: (() => void)[] = [];
+    const pending = () => new Promise<void>((resolve) => ends.push(resolve));
+    services = {
+      ...services,
+      open: (name, argument) => {
+        calls.push(['open', name, argument]);
+        return pending();
+      },
+      openWhatsAppHelp: () => {
+        calls.push('whatsapp');
+        return pending();
+      },
+    };
+    return { endAll: () => ends.splice(0).forEach((end) => end()) };
+  }
+
+  /** The drawer as the home screen holds it: a row's tap closes it. */
+  function showDrawer(): void {
+    function Drawer(): React.JSX.Element {
+      const [open, setOpen] = useState(true);
+      return (
+        <MenuPage
+          visible={open}
+          onClose={() => setOpen(false)}
+          closeMenu={() => {
+            calls.push('close');
+            setOpen(false);
+          }}
+          home={{ add: (event) => homeEvents.push(event) }}
+          services={services}
+        />
+      );
+    }
+    render(<Drawer />);
+  }
+
+  it.each<[string, unknown[]]>([
+    ['checkInTxt', ['close', ['event', 'Menu_CheckIn_Clicked']]],
+    ['houseRulesTxt', ['close', ['open', 'WebViewContainerRoute', expect.any(WebViewArguments)]]],
+    ['liveChatTxt', ['close', 'whatsapp', ['event', 'Menu_Chat_Clicked']]],
+  ])('in the drawer, a double tap on %s acts once', async (title, once) => {
+    pendingServices();
+    showDrawer();
+    await flush();
+    fireEvent.press(row(title));
+    await flush();
+    // The second tap of a double tap lands on the drawer as it slides away.
+    fireEvent.press(row(title));
+    await flush();
+    expect(calls).toEqual(once);
+    expect(homeEvents).toEqual(title === 'checkInTxt' ? [new HomeCheckInEvent()] : []);
+  });
+
+  it.each<[string, unknown]>([
+    ['houseRulesTxt', ['open', 'WebViewContainerRoute', expect.any(WebViewArguments)]],
+    ['requestKeyTitle', ['open', 'RequestKeyRoute', undefined]],
+    ['liveChatTxt', 'whatsapp'],
+  ])(
+    'on its own page, %s takes no second tap until its page is closed or the WhatsApp help has opened',
+    async (title, action) => {
+      const { endAll } = pendingServices();
+      render(<MenuPage visible onClose={() => undefined} services={services} />);
+      await flush();
+      fireEvent.press(row(title));
+      fireEvent.press(row(title));
+      await flush();
+      fireEvent.press(row(title));
+      await flush();
+      // What the rows did, without the events that follow them.
+      const actions = () => calls.filter((call) => !(Array.isArray(call) && call[0] === 'event'));
+      expect(actions()).toEqual([action]);
+      await act(async () => endAll());
+      fireEvent.press(row(title));
+      await flush();
+      expect(actions()).toEqual([action, action]);
+    },
+  );
+
+  it('logs a tap that fails, and takes the next one', async () => {
+    const refused = new Error('no navigator');
+    services = { ...services, open: async () => Promise.reject(refused) };
+    show(true);
+    await flush();
+    fireEvent.press(row('notificationTxt'));
+    await flush();
+    expect(appLogError).toHaveBeenCalledWith('onMenuItemTap', refused, refused.stack);
+    fireEvent.press(row('checkInTxt'));
+    await flush();
+    expect(homeEvents).toEqual([new HomeCheckInEvent()]);
+  });
+
+  it('leaves every row disabled whose rule cannot be read, and logs why', async () => {
+    const undecodable = new Error('KEY_STATUS_BOX_2 is not a key status');
+    services = {
+      ...services,
+      storage: {
+        getConfigVariables: () => storage.getConfigVariables(),
+        getKeyStatus: async () => Promise.reject(undecodable),
+        getReservationType: () => storage.getReservationType(),
+      },
+    };
+    show(true);
+    await flush();
+    expect(enabledTitles()).toEqual([]);
+    expect(appLogError).toHaveBeenCalledWith('isMenuItemDisabled', undecodable, undecodable.stack);
+    fireEvent.press(row('checkInTxt'));
+    await flush();
+    expect(homeEvents).toEqual([]);
   });
 
   it('is a page of its own on "MenuRoute": the stay rows open their pages, the close button closes it', async () => {

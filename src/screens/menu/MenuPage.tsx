@@ -1,6 +1,6 @@
 import { stackOf } from '@/core/errorStack';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -133,18 +133,44 @@ export function MenuPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, services]);
 
-  const tapDeps: MenuTapDeps = {
-    closeMenu,
-    addHomeEvent: home ? (event) => home.add(event) : undefined,
-    open: services.open,
-    openWhatsAppHelp: services.openWhatsAppHelp,
-    logEvent: services.logEvent,
+  // One action per tap. A tap's page stays open, or its WhatsApp help goes on
+  // opening, after the tap itself is over, and a drawer that a tap closed
+  // still takes taps while it slides away: a double tap would push a second
+  // page or launch WhatsApp twice.
+  const shown = useRef(visible);
+  useEffect(() => {
+    shown.current = visible;
+  }, [visible]);
+  const acting = useRef(false);
+  const actOnce = (action: () => Promise<void>): void => {
+    if (acting.current || !shown.current) return;
+    acting.current = true;
+    void action()
+      .catch(logTapError)
+      .finally(() => {
+        acting.current = false;
+      });
   };
 
-  const openFooterPage = (event: string, url: string, titleKey: string): void => {
-    services.logEvent(event);
-    services.open(Routes.WebViewContainerRoute, new WebViewArguments(url, titleKey)).catch(logTapError);
-  };
+  const tapRow = (item: MenuItem): void =>
+    actOnce(async () => {
+      let helpOpening: Promise<void> = Promise.resolve();
+      const tapDeps: MenuTapDeps = {
+        closeMenu,
+        addHomeEvent: home ? (event) => home.add(event) : undefined,
+        open: services.open,
+        openWhatsAppHelp: () => (helpOpening = services.openWhatsAppHelp()),
+        logEvent: services.logEvent,
+      };
+      await onMenuItemTap(item, tapDeps);
+      await helpOpening;
+    });
+
+  const openFooterPage = (event: string, url: string, titleKey: string): void =>
+    actOnce(async () => {
+      services.logEvent(event);
+      await services.open(Routes.WebViewContainerRoute, new WebViewArguments(url, titleKey));
+    });
 
   const ruleHeight = r.safeHeightPercent(3);
   return (
@@ -170,7 +196,7 @@ export function MenuPage({
                   key={item.title}
                   item={item}
                   disabled={rules?.[item.title] ?? true}
-                  onPress={() => onMenuItemTap(item, tapDeps).catch(logTapError)}
+                  onPress={() => tapRow(item)}
                 />
               ))}
             </React.Fragment>
