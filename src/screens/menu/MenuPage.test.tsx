@@ -310,6 +310,27 @@ describe('the menu', () => {
     expect(homeEvents).toEqual([]);
   });
 
+  it('keeps check-out disabled on "MenuRoute", where no home screen can carry it out', async () => {
+    ServiceLocator.instance.registerInstance(StorageService, storage);
+    // A timeslot key: the rule alone would let the guest check out.
+    await storage.saveKeyStatus(issuedStatus(Math.floor(Date.now() / 1000) + 86_400));
+    await storage.saveReservationType(
+      new PropertyStayModel({ propertyStay: '9am - 4pm', reservationType: '1' }),
+    );
+    const push = jest.spyOn(NavigationService.instance, 'pushNamed').mockResolvedValue(undefined);
+    try {
+      render(<MenuRoutePage />);
+      await flush();
+      expect(enabledTitles()).toEqual(['houseRulesTxt', 'tncTxt', 'notificationTxt', 'liveChatTxt']);
+      fireEvent.press(row('checkOutTitle'));
+      await flush();
+      expect(push).not.toHaveBeenCalled();
+    } finally {
+      push.mockRestore();
+      ServiceLocator.resetForTests();
+    }
+  });
+
   it('is a page of its own on "MenuRoute": the stay rows open their pages, the close button closes it', async () => {
     ServiceLocator.instance.registerInstance(StorageService, storage);
     const push = jest.spyOn(NavigationService.instance, 'pushNamed').mockResolvedValue(undefined);

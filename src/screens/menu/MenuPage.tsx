@@ -33,6 +33,7 @@ import {
   menuGroups,
   type MenuRuleStore,
   type MenuTapDeps,
+  needsHomeScreen,
   onMenuItemTap,
 } from './menuItems';
 import { openWhatsAppHelp } from './whatsAppHelp';
@@ -86,11 +87,17 @@ function logTapError(error: unknown): void {
 /**
  * Each row's rule on what is stored now. A rule that cannot be read (an
  * undecodable store value, an unknown zone) leaves its row disabled, as
- * before it was read.
+ * before it was read. Without the home screen below, check-out is disabled
+ * whatever is stored.
  */
-async function readRules(items: readonly MenuItem[], storage: MenuRuleStore): Promise<Rules> {
+async function readRules(
+  items: readonly MenuItem[],
+  storage: MenuRuleStore,
+  withHome: boolean,
+): Promise<Rules> {
   const entries = await Promise.all(
     items.map(async (item): Promise<[string, boolean]> => {
+      if (!withHome && needsHomeScreen(item)) return [item.title, true];
       try {
         return [item.title, await isMenuItemDisabled(item, storage)];
       } catch (error) {
@@ -118,12 +125,13 @@ export function MenuPage({
   const tr = useKitTranslate();
   const groups = useMemo(() => menuGroups(tr), [tr]);
   const [rules, setRules] = useState<Rules | undefined>(undefined);
+  const withHome = home !== undefined;
 
   useEffect(() => {
     if (!visible) return undefined;
     let current = true;
     setRules(undefined);
-    void readRules(groups.flat(), services.storage).then((read) => {
+    void readRules(groups.flat(), services.storage, withHome).then((read) => {
       if (current) setRules(read);
     });
     return () => {

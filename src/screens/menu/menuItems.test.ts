@@ -200,15 +200,20 @@ describe('onMenuItemTap', () => {
     expect(calls).toEqual(['close', ['open', Routes.NotificationScreenRoute, '']]);
   });
 
-  it('opens the stay pages itself where no home screen is around', async () => {
+  it.each([
+    ['checkInTxt', Routes.CheckInPageRoute, 'Menu_CheckIn_Clicked'],
+    ['requestKeyTitle', Routes.RequestKeyRoute, 'Menu_Request_Key_Clicked'],
+  ])('opens %s itself where no home screen is around', async (title, route, event) => {
     const { calls, deps, closePage } = recorder(false);
-    const tap = onMenuItemTap(item('checkOutTitle'), deps);
+    const tap = onMenuItemTap(item(title), deps);
     closePage();
     await tap;
-    expect(calls).toEqual([
-      'close',
-      ['open', Routes.CheckOutPageRoute, undefined],
-      ['event', 'Menu_Check_Out_Clicked'],
-    ]);
+    expect(calls).toEqual(['close', ['open', route, undefined], ['event', event]]);
+  });
+
+  it('does nothing for check-out where no home screen is around to carry it out', async () => {
+    const { calls, deps } = recorder(false);
+    await onMenuItemTap(item('checkOutTitle'), deps);
+    expect(calls).toEqual(['close']);
   });
 });

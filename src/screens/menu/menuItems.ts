@@ -153,6 +153,16 @@ function homeEventFor(route: RouteName): HomeEvent | undefined {
 }
 
 /**
+ * Whether the row can act only through the home screen. Check-out is the
+ * home screen's: its confirmation, the hotel's answer and the completion
+ * page; opened on its own, the completion page would tell the guest they
+ * had checked out with nothing sent.
+ */
+export function needsHomeScreen(item: MenuItem): boolean {
+  return item.route === Routes.CheckOutPageRoute;
+}
+
+/**
  * The tap of an enabled row: the drawer closes, the stay rows go to the home
  * screen, the live-chat row starts the WhatsApp help without waiting, and any
  * other row opens its page and waits for the guest to come back. The row's
@@ -166,7 +176,9 @@ export async function onMenuItemTap(item: MenuItem, deps: MenuTapDeps): Promise<
   } else if (item.route === Routes.PreLiveChatPageRoute) {
     void deps.openWhatsAppHelp();
   } else if (homeEvent) {
-    // The menu's own page has no home screen below it: the stay rows open their pages.
+    // The menu's own page has no home screen below it: check-in and the key
+    // request open their pages; check-out has nothing to act through.
+    if (needsHomeScreen(item)) return;
     await deps.open(item.route);
   } else {
     await deps.open(item.route, item.argument);
