@@ -286,6 +286,44 @@ test('a pending request shows the blue banner and dashes', async (t) => {
   assert.equal(await text(phone.page, 'home.key_card.check_out_time'), '-');
 });
 
+test('a request awaiting approval, then issued: the key-ready notice takes the place of the pending one', async (t) => {
+  preview.sandbox.control.reset();
+  const phone = await guest(preview, { code: 'LMSA', status: '4102' });
+  t.after(() => phone.context.close());
+  const { page, pageErrors, keyData } = phone;
+  const notices = page.getByTestId('home.key_status_dialog');
+  await notices.waitFor({ state: 'visible', timeout: 15000 });
+  assert.equal(await text(page, 'home.key_status_dialog.title'), english('pendingAppTxt'));
+
+  // The hotel issues the key; the pending request's poll brings it within 10 s.
+  const issued = keyStatusRecord({
+    pmsNo: 'PMS-77',
+    requestType: 'CHECK_IN',
+    requestStatusCode: '4104',
+    requestMessage: 'Key status',
+    keyData,
+  });
+  preview.sandbox.control.setKeyStatus({ reservationNo: 'PMS-77', requestType: 'CHECK_IN', status: issued });
+  await waitFor(async () => (await text(page, 'home.key_card.room')) === '305', {
+    timeoutMs: 20000,
+    what: 'the issued key on the card',
+  });
+  // The newest notice is the last one drawn.
+  const newest = page.getByTestId('home.key_status_dialog.title').last();
+  await waitFor(async () => (await newest.textContent())?.trim() === english('requestApproved'), {
+    timeoutMs: 5000,
+    what: 'the key-ready notice',
+  });
+  assert.equal(await notices.count(), 1, 'the pending notice is gone');
+  await page.getByTestId('home.key_status_dialog.ok').click();
+  await notices.waitFor({ state: 'detached', timeout: 3000 });
+  await waitFor(async () => (await readSecure(page, 'USER_BOX_1_4')) === 'true', {
+    timeoutMs: 5000,
+    what: 'the acknowledgement',
+  });
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
 test('a revoked key shows the red banner, then no key 5 s later', async (t) => {
   preview.sandbox.control.reset();
   const phone = await guest(preview, { code: 'LMSA', status: '4107' });

@@ -200,6 +200,26 @@ describe('home screen', () => {
     expect(keyStatus.acknowledged).toBe(1);
   });
 
+  it('a newer key notice closes the one it supersedes, which stays unacknowledged', async () => {
+    const keyStatus = await showHome(1, new NoKeyState());
+    act(() =>
+      keyStatus.emit(
+        new KeyPendingState({
+          title: 'pendingAppTxt',
+          message: 'pendingApprovalMsg',
+          acknowledged: false,
+          roomNo: '',
+        }),
+      ),
+    );
+    act(() => keyStatus.emit(issued({ acknowledged: false })));
+    expect(appDialogStack.dialogs.map((d) => d.options.titleKey)).toEqual(['requestApproved']);
+    expect(keyStatus.acknowledged).toBe(0);
+    act(() => appDialogStack.ok(appDialogStack.dialogs[0]!.id));
+    expect(keyStatus.acknowledged).toBe(1);
+    expect(appDialogStack.dialogs).toHaveLength(0);
+  });
+
   it('leaving the app pauses the key poll once, coming back reloads the status once', async () => {
     const keyStatus = await showHome(1, new NoKeyState());
     // The notification shade: blur then focus; a real leave: blur, background, then active and focus.

@@ -27,7 +27,7 @@ import {
   HomeOpenDoorEvent,
   HomeRequestKeyEvent,
 } from './homeEvents';
-import { type HomeListenerDeps, onHomeState, onKeyStatusState } from './homeListeners';
+import { type HomeListenerDeps, keyNoticeListener, onHomeState } from './homeListeners';
 import { HomeBusyState, HomeInitialState, HomeLoadedState } from './homeStates';
 import { HomeLayout } from './HomeLayout';
 import { KeyCard } from './KeyCard';
@@ -73,10 +73,14 @@ export function HomeView({ keyStatus, appState = AppState }: HomeViewProps): Rea
   const add = useMemo(() => controller.add.bind(controller), [controller]);
   const deps = useMemo(() => appListenerDeps(add), [add]);
 
-  useControllerListener(controller, (next) => onHomeState(next, deps));
-  useControllerListener(keyStatus, (next) =>
-    onKeyStatusState(next, { showDialog: appDialog, acknowledgeNotice: () => keyStatus.acknowledgeNotice() }),
+  const onKeyNotice = useMemo(
+    () =>
+      keyNoticeListener({ showDialog: appDialog, acknowledgeNotice: () => keyStatus.acknowledgeNotice() }),
+    [keyStatus],
   );
+
+  useControllerListener(controller, (next) => onHomeState(next, deps));
+  useControllerListener(keyStatus, onKeyNotice);
 
   useEffect(() => {
     if (state instanceof HomeInitialState) controller.add(new HomeLoadEvent());

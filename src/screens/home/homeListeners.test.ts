@@ -5,6 +5,7 @@ import {
   KeyPendingState,
   KeyRevokedState,
   KeyStatusInitialState,
+  type KeyStatusNoticeState,
   type KeyStatusState,
   NoKeyState,
 } from '@/key_status/keyStatusStates';
@@ -24,7 +25,7 @@ import {
   HomeOpenDoorState,
   type HomeState,
 } from './homeStates';
-import { onHomeState, onKeyStatusState } from './homeListeners';
+import { keyNoticeListener, onHomeState } from './homeListeners';
 import { bannerFor, doorButtonColour, openDoorTapFor, showsLiftPassword } from './keyCardRules';
 
 interface Recorded {
@@ -47,13 +48,12 @@ function listen(): Recorded & { home: (state: HomeState) => void; key: (state: K
   };
   return Object.assign(recorded, {
     home: (state: HomeState) => onHomeState(state, deps),
-    key: (state: KeyStatusState) =>
-      onKeyStatusState(state, {
-        showDialog,
-        acknowledgeNotice: () => {
-          recorded.acknowledged += 1;
-        },
-      }),
+    key: keyNoticeListener({
+      showDialog,
+      acknowledgeNotice: () => {
+        recorded.acknowledged += 1;
+      },
+    }),
   });
 }
 
@@ -226,11 +226,26 @@ describe('key notices', () => {
     expect(l.stack.dialogs).toHaveLength(0);
   });
 
-  it('a new notice stacks over an open one', () => {
+  it.each<[string, KeyStatusNoticeState, KeyStatusNoticeState]>([
+    ['a pending notice gives way to the issued key', pending(), issued()],
+    ['an issued notice gives way to the revoked key', issued(), revoked],
+    ['a revoked notice gives way to a new request', revoked, pending()],
+  ])('%s, closed unacknowledged', (_case, older, newer) => {
+    const l = listen();
+    l.key(older);
+    l.key(newer);
+    expect(l.stack.dialogs.map((d) => d.options.titleKey)).toEqual([newer.title]);
+    expect(l.acknowledged).toBe(0);
+  });
+
+  it('a notice already closed is left alone, and no notice closes a dialog of another kind', () => {
     const l = listen();
     l.key(pending());
+    l.stack.ok(top(l.stack)!.id);
+    l.home(new HomeKeyNoticeState());
     l.key(issued());
-    expect(l.stack.dialogs.map((d) => d.options.titleKey)).toEqual(['pendingTxt', 'requestApproved']);
+    expect(l.stack.dialogs.map((d) => d.options.titleKey)).toEqual(['requestApprovedKey', 'requestApproved']);
+    expect(l.acknowledged).toBe(1);
   });
 });
 

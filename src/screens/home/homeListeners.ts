@@ -157,14 +157,10 @@ export interface KeyNoticeDeps {
   readonly acknowledgeNotice: () => void;
 }
 
-/**
- * Shows each new key notice once. A pending or issued notice is acknowledged
- * by OK and by the back key; a revoked one by neither, so it shows again
- * until the card falls back to no key.
- */
-export function onKeyStatusState(state: KeyStatusState, deps: KeyNoticeDeps): void {
+/** The dialog of a key notice not yet acknowledged; none for any other state. */
+function keyNoticeDialog(state: KeyStatusState, deps: KeyNoticeDeps): AppDialogOptions | undefined {
   if ((state instanceof KeyPendingState || state instanceof KeyIssuedState) && !state.acknowledged) {
-    deps.showDialog({
+    return {
       titleKey: state.title,
       messageKey: state.message,
       onOk: deps.acknowledgeNotice,
@@ -172,15 +168,35 @@ export function onKeyStatusState(state: KeyStatusState, deps: KeyNoticeDeps): vo
       dismissOnBack: true,
       dismissOnTapOutside: false,
       testID: 'home.key_status_dialog',
-    });
-  } else if (state instanceof KeyRevokedState && !state.acknowledged) {
-    deps.showDialog({
+    };
+  }
+  if (state instanceof KeyRevokedState && !state.acknowledged) {
+    return {
       titleKey: state.title,
       messageKey: state.message,
       onOk: () => undefined,
       dismissOnBack: true,
       dismissOnTapOutside: false,
       testID: 'home.key_status_dialog',
-    });
+    };
   }
+  return undefined;
+}
+
+/**
+ * The key-status listener of one home screen: it shows each new key notice
+ * once. A pending or issued notice is acknowledged by OK and by the back
+ * key; a revoked one by neither, so it shows again until the card falls back
+ * to no key. A newer notice closes the one still open, which it supersedes
+ * (a request awaiting approval that is now issued): that one goes without
+ * acknowledging, since the acknowledgement belongs to the newer status.
+ */
+export function keyNoticeListener(deps: KeyNoticeDeps): (state: KeyStatusState) => void {
+  let open: DialogHandle | undefined;
+  return (state) => {
+    const dialog = keyNoticeDialog(state, deps);
+    if (!dialog) return;
+    if (open?.isOpen) open.close();
+    open = deps.showDialog(dialog);
+  };
 }
