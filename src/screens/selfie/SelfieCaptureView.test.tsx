@@ -161,31 +161,48 @@ describe.each([RequestType.CHECK_IN, RequestType.REQUEST_KEY])('SelfieCaptureVie
     expect(appDialogStack.dialogs).toHaveLength(0);
   });
 
-  it('one camera: the error dialog with "Exception: No Camera Found"; OK and the back key both run the chain again', async () => {
-    const rig = selfieRig({ count: 1 });
-    const { wizard } = showSelfie(mode, rig);
-    await settle();
-    expect(topDialog().options).toMatchObject({
-      titleKey: 'cameraErrorTitle',
-      messageKey: 'Exception: No Camera Found',
-    });
+  it.each(['the back key', 'a tap beside it'] as const)(
+    'one camera: OK runs the chain again into the same error; closed by %s, it runs again and leaves the page to the guest',
+    async (way) => {
+      const rig = selfieRig({ count: 1 });
+      const { wizard } = showSelfie(mode, rig);
+      await settle();
+      expect(topDialog().options).toMatchObject({
+        titleKey: 'cameraErrorTitle',
+        messageKey: 'Exception: No Camera Found',
+      });
 
-    act(() => appDialogStack.ok(topDialog().id));
+      act(() => appDialogStack.ok(topDialog().id));
+      await settle();
+      expect(topDialog().options.messageKey).toBe('Exception: No Camera Found');
+
+      act(() => {
+        if (way === 'the back key') appDialogStack.back();
+        else appDialogStack.tapOutside(topDialog().id);
+      });
+      await settle();
+      // The chain ran again and failed the same way: no dialog stands between the guest and the page's close button.
+      expect(rig.camera.listCalls).toBe(3);
+      expect(appDialogStack.dialogs).toHaveLength(0);
+      expect(appDialogStack.back()).toBe(false);
+      expect(timeline).toEqual([events.failure, events.failure, events.failure]);
+      expect(rig.cloudLines.filter((line) => line.startsWith('[CameraPermissionGrantedEvent]'))).toHaveLength(
+        3,
+      );
+      expect(wizard.restarts).toBe(0);
+    },
+  );
+
+  it('a different failure after a closed one shows its dialog', async () => {
+    const rig = selfieRig({ count: 1 });
+    showSelfie(mode, rig);
     await settle();
+    rig.camera.failNext('list', new Error('Camera service is busy'));
     act(() => {
       appDialogStack.back();
     });
     await settle();
-    act(() => appDialogStack.tapOutside(topDialog().id));
-    await settle();
-
-    expect(rig.camera.listCalls).toBe(4);
-    expect(appDialogStack.dialogs).toHaveLength(1);
-    expect(timeline).toEqual([events.failure, events.failure, events.failure, events.failure]);
-    expect(rig.cloudLines.filter((line) => line.startsWith('[CameraPermissionGrantedEvent]'))).toHaveLength(
-      4,
-    );
-    expect(wizard.restarts).toBe(0);
+    expect(topDialog().options.messageKey).toBe('Error: Camera service is busy');
   });
 });
 

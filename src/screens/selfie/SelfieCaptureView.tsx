@@ -38,7 +38,7 @@ import {
   SelfieConfirmedEvent,
 } from './selfieEvents';
 import { useSelfieHost } from './selfieHost';
-import { onSelfieState, type SelfieListenerDeps } from './selfieListeners';
+import { selfieListener, type SelfieListenerDeps } from './selfieListeners';
 import { CameraPreviewState, SelfieTakenState, SelfieValidatedState } from './selfieStates';
 
 const SelfieCameraContext = createControllerContext<SelfieCameraController>('SelfieCameraController');
@@ -109,7 +109,8 @@ function SelfieScreens({ mode, submitting }: { mode: RequestType; submitting: bo
     }),
     [mode, controller, host],
   );
-  useControllerListener(controller, (next) => onSelfieState(next, deps));
+  const onState = useMemo(() => selfieListener(deps), [deps]);
+  useControllerListener(controller, onState);
 
   // A dialog of this view has nothing to act on once the view is gone.
   useEffect(

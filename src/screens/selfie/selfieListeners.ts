@@ -10,6 +10,7 @@ import {
   SelfieCameraPermanentlyDeniedState,
   type SelfieCameraState,
   SelfieFailureState,
+  SelfieLoadingState,
   SelfieValidatedState,
 } from './selfieStates';
 
@@ -60,40 +61,61 @@ function permissionDialog(
   });
 }
 
-/** The selfie controller's states as analytics, dialogs and the hand-over to the host. */
-export function onSelfieState(state: SelfieCameraState, deps: SelfieListenerDeps): void {
+/**
+ * The selfie controller's states as analytics, dialogs and the hand-over to
+ * the host, for one selfie view.
+ *
+ * Both ways of closing the camera error dialog run the chain again. When the
+ * guest closed it without OK (the back key, a tap beside it) and the chain
+ * fails again the same way, as it always does on a phone with one camera,
+ * the dialog is not shown again: it covers the whole page, so showing it
+ * would leave the guest no way out. The page stays with its title bar, whose
+ * close button leaves it, and the back key goes to the page's own rule.
+ */
+export function selfieListener(deps: SelfieListenerDeps): (state: SelfieCameraState) => void {
   const events = SELFIE_ANALYTICS[deps.mode];
-  if (state instanceof CameraPreviewState) {
-    deps.logEvent(events.display);
-  } else if (state instanceof SelfieCameraDeniedState) {
-    permissionDialog(
-      deps,
-      'cameraPermissionDeniedTitle',
-      'cameraPermissionDeniedMsg',
-      'selfie.permission_dialog',
-    );
-  } else if (state instanceof SelfieCameraPermanentlyDeniedState) {
-    permissionDialog(
-      deps,
-      'cameraPermissionPermanentDeniedTitle',
-      'cameraPermissionPermanentDeniedMsg',
-      'selfie.permanent_permission_dialog',
-    );
-  } else if (state instanceof SelfieValidatedState) {
-    deps.logEvent(events.validate);
-    deps.logEvent(events.taken);
-    deps.host.selfieTaken(state.image);
-  } else if (state instanceof SelfieFailureState) {
-    deps.logEvent(events.failure);
-    const restart = (): void => deps.add(new CameraStartEvent());
-    deps.showDialog({
-      titleKey: 'cameraErrorTitle',
-      messageKey: state.message,
-      onOk: restart,
-      onDismiss: restart,
-      dismissOnBack: true,
-      dismissOnTapOutside: true,
-      testID: 'selfie.error_dialog',
-    });
-  }
+  let closedFailure: string | undefined;
+  return (state) => {
+    if (!(state instanceof SelfieFailureState || state instanceof SelfieLoadingState)) {
+      closedFailure = undefined;
+    }
+    if (state instanceof CameraPreviewState) {
+      deps.logEvent(events.display);
+    } else if (state instanceof SelfieCameraDeniedState) {
+      permissionDialog(
+        deps,
+        'cameraPermissionDeniedTitle',
+        'cameraPermissionDeniedMsg',
+        'selfie.permission_dialog',
+      );
+    } else if (state instanceof SelfieCameraPermanentlyDeniedState) {
+      permissionDialog(
+        deps,
+        'cameraPermissionPermanentDeniedTitle',
+        'cameraPermissionPermanentDeniedMsg',
+        'selfie.permanent_permission_dialog',
+      );
+    } else if (state instanceof SelfieValidatedState) {
+      deps.logEvent(events.validate);
+      deps.logEvent(events.taken);
+      deps.host.selfieTaken(state.image);
+    } else if (state instanceof SelfieFailureState) {
+      deps.logEvent(events.failure);
+      if (state.message === closedFailure) return;
+      closedFailure = undefined;
+      const restart = (): void => deps.add(new CameraStartEvent());
+      deps.showDialog({
+        titleKey: 'cameraErrorTitle',
+        messageKey: state.message,
+        onOk: restart,
+        onDismiss: () => {
+          closedFailure = state.message;
+          restart();
+        },
+        dismissOnBack: true,
+        dismissOnTapOutside: true,
+        testID: 'selfie.error_dialog',
+      });
+    }
+  };
 }
