@@ -32,6 +32,8 @@ export class FakeCameraFacility implements CameraFacility {
   ids: number[] | undefined;
   /** Whether opening waits for the controller's `Preview` to mount, as on the phone; by default it does not. */
   waitForPreview = false;
+  /** Every camera from now on opens but never shows its first frame. */
+  firstFrameNeverComes = false;
   /** Every picture from now on is taken but never handed back. */
   captureNeverReturns = false;
   pictureBytes: Uint8Array = FAKE_PICTURE_BYTES;
@@ -124,6 +126,7 @@ export class FakeCameraController implements CameraController {
   async startPreview(): Promise<void> {
     this._facility._check('startPreview');
     if (!this.initialized || this.disposed) throw new Error('Camera is not open');
+    if (this._facility.firstFrameNeverComes) return new Promise<void>(() => undefined);
     this.previewing = true;
   }
 

@@ -306,6 +306,23 @@ describe('SelfieCameraController failures', () => {
     expect(controller.openingCamera).toBeUndefined();
   });
 
+  it('a camera that opens but shows no first frame fails after the limit and is released', async () => {
+    const rig = selfieRig();
+    rig.camera.firstFrameNeverComes = true;
+    const { controller, states } = started(rig);
+    await settle();
+    expect(rig.camera.controllers[0]?.initialized).toBe(true);
+    await settle(CAMERA_START_LIMIT_MS - 1);
+    expect(states).toEqual(['SelfieLoadingState']);
+
+    await settle(1);
+    const text = 'Exception: The camera showed no picture within 10 s';
+    expect(states).toEqual(['SelfieLoadingState', `CameraFailureState(${text})`]);
+    expect(rig.cloudLines).toEqual([`[CameraReadyEvent] ${text}`]);
+    expect(rig.camera.controllers[0]?.disposed).toBe(true);
+    expect(controller.openingCamera).toBeUndefined();
+  });
+
   it('a camera left open by a failed picture is released before the chain opens another', async () => {
     const rig = selfieRig();
     rig.camera.failNext('takePicture');
