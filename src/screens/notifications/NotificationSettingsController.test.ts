@@ -128,6 +128,35 @@ describe('NotificationSettingsController', () => {
       expect(scheduled(world)).toEqual(bothPairs);
     });
 
+    it('two quick switches change the reminders in their order, however long a cancel takes', async () => {
+      const cancel = world.local.cancel.bind(world.local);
+      world.local.cancel = async (id) => {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        await cancel(id);
+      };
+      controller.add(new NotificationSettingToggleEvent(1, false));
+      controller.add(new NotificationSettingToggleEvent(1, true));
+      await controller.idle();
+      await jest.advanceTimersByTimeAsync(2000);
+      await controller.remindersSettled();
+      expect(shownFlags()).toEqual([true, true, true]);
+      // The second switch's check-out pair is not cancelled by the first switch's late cancels.
+      expect(scheduled(world)).toEqual(bothPairs);
+    });
+
+    it('a cancel that fails is reported; the other pair is still scheduled and the switch stored', async () => {
+      const refused = new Error('The notification could not be cancelled');
+      world.local.cancel = async () => Promise.reject(refused);
+      const before = world.local.calls.length;
+      await toggle(1, false);
+      expect(await storedFlags(world)).toEqual([false, false, true]);
+      expect(world.crashlytics.recordedErrors()).toEqual([refused]);
+      expect(world.local.calls.slice(before)).toEqual([
+        { kind: 'schedule', id: 12 },
+        { kind: 'schedule', id: 13 },
+      ]);
+    });
+
     it('a timeslot stay schedules the check-out pair at the key expiry, not at the slot end', async () => {
       await world.storage.saveReservationType(stay('9am - 2pm'));
       await toggle(1, false);
