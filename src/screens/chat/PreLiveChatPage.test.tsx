@@ -6,23 +6,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '@/config/AppConfig';
 import { setSettingsForTests } from '@/config/settings';
 import { NavigationService } from '@/core/NavigationService';
+import { ServiceLocator } from '@/core/serviceLocator';
 import { createStorageService } from '@/data/store/createStorageService';
-import type { StorageService } from '@/data/store/StorageService';
+import { StorageService } from '@/data/store/StorageService';
 import { issuedStatus, property } from '@/key_status/keyStatusFixtures';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeEncryptedStore } from '@/platform/secureStore/fake';
 import { type FakeWebViewInstance, lastFakeWebView, resetFakeWebViews } from '@/platform/webView/fake';
 import { appLog } from '@/services/logging/appLog';
-import {
-  changeLocale,
-  currentLanguageCode,
-  initLocalisation,
-  memorySavedLocale,
-} from '@/services/translations';
+import { changeLocale, initLocalisation, memorySavedLocale } from '@/services/translations';
 
-import { PreLiveChatController } from './PreLiveChatController';
-import { PreLiveChatPage } from './PreLiveChatPage';
-import { PreLiveChatStartEvent } from './preLiveChatEvents';
+import type { PreLiveChatController } from './PreLiveChatController';
+import { createPreLiveChatController, PreLiveChatPage } from './PreLiveChatPage';
 
 jest.mock('@/services/logging/appLog', () => ({ appLog: jest.fn(), appLogError: jest.fn() }));
 
@@ -51,6 +46,7 @@ describe('the live chat page', () => {
       preferences: new FakePreferences(),
     });
     await storage.saveProperty(property(2, 'LMSB'));
+    ServiceLocator.instance.registerInstance(StorageService, storage);
     await initLocalisation({
       source: async () => TEXTS,
       savedLocale: memorySavedLocale('en_US'),
@@ -60,18 +56,21 @@ describe('the live chat page', () => {
   afterEach(() => {
     controller = undefined;
     pops.mockRestore();
+    ServiceLocator.resetForTests();
     jest.useRealTimers();
     setSettingsForTests(undefined);
   });
 
-  /** Shows the page as the route does, started in the display language; gives its web view once ready. */
+  /**
+   * Shows the page with the controller its own factory makes over the
+   * registered store, as the route does; gives its web view once ready.
+   */
   async function show(): Promise<FakeWebViewInstance> {
     render(
       <SafeAreaProvider initialMetrics={metrics}>
         <PreLiveChatPage
           createController={() => {
-            controller = new PreLiveChatController(storage);
-            controller.add(new PreLiveChatStartEvent(currentLanguageCode()));
+            controller = createPreLiveChatController();
             return controller;
           }}
         />
@@ -87,7 +86,14 @@ describe('the live chat page', () => {
   const stepWidth = () => StyleSheet.flatten(screen.getByTestId('kit.step_progress').props.style).width;
 
   it('shows the title bar and, for nobody known, the chat page at step 1 of 3 with the bar until it loads', async () => {
-    const web = await show();
+    // Exactly as the route shows it.
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PreLiveChatPage />
+      </SafeAreaProvider>,
+    );
+    await screen.findByTestId('chat.live_chat');
+    const web = lastFakeWebView();
     expect(screen.getByTestId('kit.title_bar.title')).toHaveTextContent('Live Chat');
     expect(screen.getByTestId('kit.locale_button')).toBeOnTheScreen();
     expect(web.requests).toEqual([`${PORTAL}chat/data?app=1&lang=en&property=LMSB`]);
