@@ -260,3 +260,39 @@ for (const [link, event, path, heading] of [
     assert.deepEqual(pageErrors.map(String), []);
   });
 }
+
+/** A quick double tap in the middle of the element with this test id, as a guest's finger gives it. */
+async function doubleTap(page, testId) {
+  const box = await page.getByTestId(testId).boundingBox();
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test('a double tap on a row acts once: one check-in page, one WhatsApp launch', async (t) => {
+  preview.sandbox.control.reset();
+  const phone = await guest(preview);
+  t.after(() => phone.context.close());
+  const { page, pageErrors } = phone;
+  await openMenu(page);
+  await doubleTap(page, 'menu.item.checkInTxt');
+  await page.getByTestId('checkin.page').waitFor({ state: 'visible', timeout: 10000 });
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByTestId('checkin.page').count(), 1);
+  // Back at the booking step leaves the page: the home screen is right below it.
+  assert.equal(await pressBack(page), true);
+  await page.getByTestId('checkin.page').waitFor({ state: 'detached', timeout: 5000 });
+  assert.deepEqual(
+    (await eventNames(page)).filter((name) => name === 'Menu_CheckIn_Clicked'),
+    ['Menu_CheckIn_Clicked'],
+  );
+
+  await openMenu(page);
+  await doubleTap(page, 'menu.item.liveChatTxt');
+  await closedMenu(page);
+  await waitFor(async () => (await openedLinks(page)).length > 0, {
+    timeoutMs: 5000,
+    what: 'the WhatsApp link',
+  });
+  await page.waitForTimeout(1000);
+  assert.equal((await openedLinks(page)).length, 1);
+  assert.deepEqual(pageErrors.map(String), []);
+});

@@ -4,12 +4,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { freshPhone, tapInView } from './flows.mjs';
-import { analyticsEvents } from './bridge.mjs';
+import { freshPhone, isPresent, tapInView } from './flows.mjs';
+import { analyticsEvents, pressBack } from './bridge.mjs';
 import { FAKE_CAMERAS, startPreview } from './harness.mjs';
 import { propertyRecord, seedStore, waitFor } from './seed.mjs';
 
 const CAMERA_ALLOWED = '--use-fake-ui-for-media-stream';
+const ONE_CAMERA = '--use-fake-device-for-media-stream=device-count=1';
 const CAMERA_REFUSED = '--use-fake-ui-for-media-stream=deny';
 
 // LUMORA LANTERN LANE: one stay option, so the wizard goes from the booking straight to the rooms.
@@ -146,6 +147,49 @@ describe('selfie with the camera refused', () => {
     await page.getByTestId('selfie.permission_dialog.outside').click({ position: { x: 20, y: 20 } });
     await page.getByTestId('checkin.booking').waitFor({ state: 'visible', timeout: 15000 });
     assert.equal(await page.getByTestId('selfie.permission_dialog').count(), 0);
+    assert.deepEqual(phone.pageErrors, []);
+    await phone.context.close();
+  });
+});
+
+describe('selfie with one camera listed', () => {
+  let preview;
+  before(async () => {
+    preview = await startPreview({ browserArgs: [ONE_CAMERA, CAMERA_ALLOWED] });
+  });
+  after(() => preview?.close());
+
+  test('OK shows the camera error again; the back key closes it for good, and the close button leaves the check-in', async () => {
+    const phone = await guestAtLastStep(preview);
+    const { page } = phone;
+    await tapInView(page, 'checkin.last_step.next');
+    const error = page.getByTestId('selfie.error_dialog');
+    await error.waitFor({ state: 'visible', timeout: 15000 });
+    assert.equal(
+      (await page.getByTestId('selfie.error_dialog.message').textContent())?.trim(),
+      'Exception: No Camera Found',
+    );
+
+    // OK tries the camera again, which fails the same way.
+    await tapInView(page, 'selfie.error_dialog.ok');
+    await error.waitFor({ state: 'visible', timeout: 15000 });
+
+    // The back key closes it; the camera is tried again, and the same failure leaves the page open.
+    assert.equal(await pressBack(page), true);
+    await error.waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForTimeout(1500);
+    assert.equal(await isPresent(page, 'selfie.error_dialog'), false);
+    const failures = (await analyticsEvents(page)).filter((event) => event.name === 'CheckIn_Selfie_Failure');
+    assert.equal(failures.length, 3);
+
+    // The selfie step's back rule: the back key does nothing there.
+    await pressBack(page);
+    await page.waitForTimeout(500);
+    assert.equal(await isPresent(page, 'checkin.page'), true);
+
+    await tapInView(page, 'kit.title_bar.close', { within: 'checkin.page' });
+    await page.getByTestId('checkin.page').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 5000 });
     assert.deepEqual(phone.pageErrors, []);
     await phone.context.close();
   });
