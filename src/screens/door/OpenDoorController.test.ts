@@ -7,6 +7,7 @@ import { issuedStatus, keyStatus } from '@/key_status/keyStatusFixtures';
 import { FakeBluetoothAdapter } from '@/platform/bluetooth/fake';
 import { FakeFileSystem } from '@/platform/fileSystem/fake';
 import type { FakeHostBehaviour } from '@/platform/hostChannel/fake';
+import type { StorageService } from '@/data/store/StorageService';
 import { configureFileLog, flushLog, LOG_FILE_NAME } from '@/services/logging/appLog';
 
 import { BT_KEY, closeDoors, DAY_S, type Door, door, type DoorSetup, NOW, NOW_S } from './doorFixtures';
@@ -289,6 +290,101 @@ describe('the unlock and its countdown', () => {
     expect(jest.getTimerCount()).toBe(0);
     expect(names(d.states)).toEqual(['OpenDoorLoadingState']);
     expect(await d.storage.getUnlockFailureCount()).toBe(1);
+  });
+});
+
+describe('a failure inside a handler', () => {
+  /** The file log's text so far. */
+  async function logText(): Promise<string> {
+    await flushLog();
+    return files.files.get(LOG_FILE_NAME) ?? '';
+  }
+
+  it.each<[string, Partial<DoorSetup>, (d: Door) => void, string]>([
+    [
+      'a property time zone the phone does not know',
+      { zone: 'Mars/Olympus' },
+      () => undefined,
+      'RangeError: Unknown time zone: Mars/Olympus',
+    ],
+    [
+      'an unlock-failure count the store cannot read',
+      {},
+      (d) =>
+        jest
+          .spyOn(d.storage, 'getUnlockFailureCount')
+          .mockRejectedValue(new TypeError('Stored unlock-failure count is not a number: x')),
+      'TypeError: Stored unlock-failure count is not a number: x',
+    ],
+    [
+      'a Bluetooth check that fails',
+      { adapter: new FakeBluetoothAdapter('on', new Error('The adapter is gone')) },
+      () => undefined,
+      'Error: The adapter is gone',
+    ],
+  ])(
+    '%s ends the unlock in the terminated notice with its text, logged and reported',
+    async (_case, setup, fail, text) => {
+      const d = await door(setup);
+      fail(d);
+      await run(d, [new OpenDoorStartEvent()], 1000);
+      expect(last(d)).toEqual(new OpenDoorTerminatedState(text));
+      expect(d.host.callsOf('doorUnlock')).toHaveLength(0);
+      expect(handlerErrors.map(String)).toEqual([text]);
+      handlerErrors.length = 0;
+      expect(await logText()).toContain(`OpenDoorController, ${text} at:`);
+    },
+  );
+
+  it.each<[string, keyof StorageService, string, number, boolean, number, number]>([
+    // what fails, its log tag, the host's code, firstOpen shown, the count stored, lock reports
+    ["the first-unlock flag's write", 'saveFirstUnlockPending', 'saveFirstUnlockPending', 85, true, 0, 1],
+    ["the first-unlock flag's read", 'isFirstUnlockPending', 'isFirstUnlockPending', 85, false, 0, 1],
+    ["the failure count's write", 'saveUnlockFailureCount', 'saveUnlockFailureCount', 85, true, 3, 1],
+    ["the room number's read for the report", 'getRoomNumber', 'updateRoomLock', 85, true, 0, 0],
+    [
+      "the first-unlock flag's write after a timeout",
+      'saveFirstUnlockPending',
+      'saveFirstUnlockPending',
+      -2,
+      true,
+      4,
+      0,
+    ],
+  ])(
+    'once the host has answered, %s failing still shows the result and does the rest',
+    async (_case, operation, tag, code, firstOpen, count, reports) => {
+      const d = await door({
+        unlock: { kind: 'answer', value: code },
+        failureCount: 3,
+        firstUnlockPending: true,
+      });
+      const broken = new Error(`${operation} failed`);
+      jest.spyOn(d.storage, operation).mockRejectedValue(broken);
+      await run(d, [new OpenDoorStartEvent()], 1000);
+      expect(last(d)).toEqual(new OpenDoorResultState(code, firstOpen));
+      jest.restoreAllMocks();
+      expect(await d.storage.getUnlockFailureCount()).toBe(count);
+      expect(d.roomLocks).toHaveLength(reports);
+      expect(d.vibration.patterns).toHaveLength(1);
+      expect(handlerErrors).toEqual([broken]);
+      handlerErrors.length = 0;
+      expect(await logText()).toContain(`${tag}, Error: ${operation} failed at:`);
+    },
+  );
+
+  it('a PIN the store cannot take ends in the failure the guest can try again from', async () => {
+    const d = await door();
+    const broken = new Error('The store is full');
+    jest.spyOn(d.storage, 'saveLockData').mockRejectedValueOnce(broken);
+    await run(d, [new GeneratePinEvent()]);
+    expect(last(d)).toEqual(new PinTerminatedState('Error: The store is full'));
+    expect(handlerErrors).toEqual([broken]);
+    handlerErrors.length = 0;
+    expect(await logText()).toContain('OpenDoorController, Error: The store is full at:');
+    await run(d, [new GeneratePinEvent()]);
+    expect(last(d)).toEqual(new PinReadyState('771903'));
+    expect((await d.storage.getLockData())?.pinKey).toBe('771903');
   });
 });
 

@@ -51,7 +51,13 @@ import {
   PinTerminatedState,
 } from './openDoorStates';
 import { planPinRequest } from './pinTimes';
-import { type CloudLogLine, logUnlockStart, raceUnlock, settleUnlockResult } from './unlockFlow';
+import {
+  type CloudLogLine,
+  logUnlockStart,
+  raceUnlock,
+  reportDoorFailure,
+  settleUnlockResult,
+} from './unlockFlow';
 
 /** The terminated dialog's text when no key status is stored (shown as it stands). */
 export const NO_DIGITAL_KEY_MESSAGE = 'No Digital Key found';
@@ -75,6 +81,13 @@ export interface OpenDoorControllerOptions {
 /** The failure's text: an API error's own text, else the error's text form. */
 function failureText(error: unknown): string {
   return isApiError(error) ? error.message : String(error);
+}
+
+/** The PIN page's events: their failures end in the PIN page's failure state. */
+function isPinEvent(event: OpenDoorEvent): boolean {
+  return (
+    event instanceof GeneratePinEvent || event instanceof PinGeneratedEvent || event instanceof PinFailedEvent
+  );
 }
 
 /**
@@ -109,8 +122,17 @@ export class OpenDoorController extends Controller<OpenDoorEvent, OpenDoorState>
     this.onClose(() => this._stopAttempt?.());
   }
 
-  protected onEvent(event: OpenDoorEvent): Promise<void> {
-    return this._handleOpenDoorEvent(event);
+  protected async onEvent(event: OpenDoorEvent): Promise<void> {
+    try {
+      await this._handleOpenDoorEvent(event);
+    } catch (error) {
+      // A failure of the store, the property's zone or a device facility: the
+      // guest gets the page's failure notice rather than a spinner that never
+      // goes away.
+      reportDoorFailure('OpenDoorController', error);
+      const text = failureText(error);
+      this.emit(isPinEvent(event) ? new PinTerminatedState(text) : new OpenDoorTerminatedState(text));
+    }
   }
 
   private async _handleOpenDoorEvent(event: OpenDoorEvent): Promise<void> {
@@ -230,33 +252,28 @@ export class OpenDoorController extends Controller<OpenDoorEvent, OpenDoorState>
    * nothing: the vendor's address needs the lock, and the end the expiry.
    */
   private async _requestPin(): Promise<PinGeneratedEvent | PinFailedEvent> {
-    try {
-      const status = await this.storage.getKeyStatus();
-      if (!status) return new PinFailedEvent(NO_DIGITAL_KEY_MESSAGE);
-      const keyData = status.keyRequestData?.keyData;
-      const lockId = keyData?.lockId;
-      if (lockId === undefined || lockId === '') return new PinFailedEvent(NO_LOCK_ID_MESSAGE);
-      // The repository's vendor calls address the current lock.
-      AppConfig.currentLockId = lockId;
-      const zone = timeZoneIdOf(await this.storage.getConfigVariables());
-      const stay = await this.storage.getReservationType();
-      const plan = planPinRequest({
-        nowMs: this._clock.now(),
-        stayLabel: stay?.propertyStay,
-        keyExpiryEpoch: keyData?.keyExpiryEpoch,
-        zone,
-      });
-      if (plan.path === 'none') return new PinFailedEvent(NO_KEY_EXPIRY_MESSAGE);
-      const result =
-        plan.path === 'daily'
-          ? await this.repository.generateMonthlyPinCode(plan.request)
-          : await this.repository.generatePinCode(plan.request);
-      return result.ok
-        ? new PinGeneratedEvent(result.value.pin, lockId)
-        : new PinFailedEvent(failureText(result.error));
-    } catch (error) {
-      // A store that cannot be read must not leave the guest under the spinner.
-      return new PinFailedEvent(failureText(error));
-    }
+    const status = await this.storage.getKeyStatus();
+    if (!status) return new PinFailedEvent(NO_DIGITAL_KEY_MESSAGE);
+    const keyData = status.keyRequestData?.keyData;
+    const lockId = keyData?.lockId;
+    if (lockId === undefined || lockId === '') return new PinFailedEvent(NO_LOCK_ID_MESSAGE);
+    // The repository's vendor calls address the current lock.
+    AppConfig.currentLockId = lockId;
+    const zone = timeZoneIdOf(await this.storage.getConfigVariables());
+    const stay = await this.storage.getReservationType();
+    const plan = planPinRequest({
+      nowMs: this._clock.now(),
+      stayLabel: stay?.propertyStay,
+      keyExpiryEpoch: keyData?.keyExpiryEpoch,
+      zone,
+    });
+    if (plan.path === 'none') return new PinFailedEvent(NO_KEY_EXPIRY_MESSAGE);
+    const result =
+      plan.path === 'daily'
+        ? await this.repository.generateMonthlyPinCode(plan.request)
+        : await this.repository.generatePinCode(plan.request);
+    return result.ok
+      ? new PinGeneratedEvent(result.value.pin, lockId)
+      : new PinFailedEvent(failureText(result.error));
   }
 }

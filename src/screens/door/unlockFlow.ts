@@ -1,10 +1,12 @@
 import type { Clock } from '@/core/clock';
+import { Controller } from '@/core/controller';
+import { stackOf } from '@/core/errorStack';
 import type { Result } from '@/core/result';
 import type { HotelApiRepository } from '@/data/api/HotelApiRepository';
 import { RoomLockRequest } from '@/data/models';
 import type { StorageService } from '@/data/store/StorageService';
 import type { DeviceService } from '@/services/device/DeviceService';
-import { appLog } from '@/services/logging/appLog';
+import { appLog, appLogError } from '@/services/logging/appLog';
 import { MASK } from '@/services/logging/mask';
 
 import { UNLOCK_FAILED_CODE } from './openDoorStates';
@@ -78,11 +80,32 @@ export interface UnlockResultDeps {
   readonly device: DeviceService;
 }
 
+/** A failure the guest is not stopped by: in the file log under the failing operation, and in the crash reports. */
+export function reportDoorFailure(tag: string, error: unknown): void {
+  const stack = stackOf(error);
+  appLogError(tag, error, stack);
+  Controller.reportError(error, stack);
+}
+
+/** Runs one step of a result's bookkeeping; a failure is reported and gives undefined. */
+async function step<T>(tag: string, run: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch (error) {
+    reportDoorFailure(tag, error);
+    return undefined;
+  }
+}
+
 /**
  * What a result leaves behind: a vibration, the first-unlock flag cleared,
  * the failure count raised by a failure or cleared by a success, and for a
  * code the host reports a lock with, the lock report (not waited for).
  * Gives whether this was the first unlock with the current key.
+ *
+ * The host has answered by now, so the door may be open: a store that fails
+ * at one step is reported and neither keeps the guest from the result nor
+ * skips the steps after it. A flag that cannot be read counts as not first.
  */
 export async function settleUnlockResult(
   { storage, repository, device }: UnlockResultDeps,
@@ -90,14 +113,18 @@ export async function settleUnlockResult(
   code: number,
 ): Promise<boolean> {
   void device.vibrate();
-  const firstOpen = await storage.isFirstUnlockPending();
-  await storage.saveFirstUnlockPending(false);
-  await storage.saveUnlockFailureCount(code === UNLOCK_FAILED_CODE ? failureCountAtStart + 1 : 0);
+  const firstOpen = (await step('isFirstUnlockPending', () => storage.isFirstUnlockPending())) ?? false;
+  await step('saveFirstUnlockPending', () => storage.saveFirstUnlockPending(false));
+  await step('saveUnlockFailureCount', () =>
+    storage.saveUnlockFailureCount(code === UNLOCK_FAILED_CODE ? failureCountAtStart + 1 : 0),
+  );
   if (code !== UNLOCK_FAILED_CODE && code !== NO_LOCK_REPORT_CODE) {
-    const lockId = (await storage.getLockData())?.lockId ?? '';
-    const roomNo = await storage.getRoomNumber();
-    // The host defines its codes; any other than these two travels as the battery text.
-    void repository.updateRoomLock(new RoomLockRequest({ roomNo, lockId, battery: String(code) }));
+    await step('updateRoomLock', async () => {
+      const lockId = (await storage.getLockData())?.lockId ?? '';
+      const roomNo = await storage.getRoomNumber();
+      // The host defines its codes; any other than these two travels as the battery text.
+      void repository.updateRoomLock(new RoomLockRequest({ roomNo, lockId, battery: String(code) }));
+    });
   }
   return firstOpen;
 }
