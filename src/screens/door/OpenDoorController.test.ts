@@ -1,8 +1,8 @@
 import { AppConfig } from '@/config/AppConfig';
 import { Controller } from '@/core/controller';
-import { failure } from '@/core/result';
+import { failure, success } from '@/core/result';
 import { ServerUnreachableError } from '@/data/api/ApiError';
-import { LockDataModel } from '@/data/models';
+import { LockDataModel, PinCodeResponse } from '@/data/models';
 import { issuedStatus, keyStatus } from '@/key_status/keyStatusFixtures';
 import { FakeBluetoothAdapter } from '@/platform/bluetooth/fake';
 import { FakeFileSystem } from '@/platform/fileSystem/fake';
@@ -452,6 +452,37 @@ describe('the PIN', () => {
     await run(d, [new GeneratePinEvent()]);
     expect(last(d)).toEqual(new PinTerminatedState(message));
     expect(d.pinCalls).toEqual([]);
+  });
+
+  it('a second refresh while a request runs is ignored and logged; one after it asks again', async () => {
+    const d = await door({ pinDelayMs: 500 });
+    d.pinReplies.push(
+      success(new PinCodeResponse({ pin: '100001' })),
+      success(new PinCodeResponse({ pin: '100002' })),
+    );
+    await run(d, [new GeneratePinEvent(), new GeneratePinEvent()], 1000);
+    expect(d.pinCalls).toHaveLength(1);
+    expect(d.states).toEqual([new PinLoadingState(), new PinReadyState('100001')]);
+    await flushLog();
+    expect(files.files.get(LOG_FILE_NAME)).toContain('GeneratePinEvent ignored: a PIN request is running');
+    await run(d, [new GeneratePinEvent()], 500);
+    expect(d.pinCalls).toHaveLength(2);
+    expect(last(d)).toEqual(new PinReadyState('100002'));
+  });
+
+  it('a PIN that arrives after the page has closed is still stored, and nothing is shown', async () => {
+    const d = await door({ pinDelayMs: 500 });
+    d.controller.add(new GeneratePinEvent());
+    await jest.advanceTimersByTimeAsync(100);
+    await d.controller.close();
+    await jest.advanceTimersByTimeAsync(500);
+    await d.controller.idle();
+    expect(d.states).toEqual([new PinLoadingState()]);
+    expect((await d.storage.getLockData())?.toJson()).toEqual({
+      lockId: 'LOCK-7',
+      pinKey: '771903',
+      bluetoothKey: BT_KEY,
+    });
   });
 
   it('a timeslot key without an expiry still gets a PIN for its slot', async () => {

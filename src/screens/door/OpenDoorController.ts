@@ -11,6 +11,7 @@ import type { BluetoothService } from '@/services/device/BluetoothService';
 import type { DeviceService } from '@/services/device/DeviceService';
 import { DoorUnlockService } from '@/services/device/DoorUnlockService';
 import type { LocationService } from '@/services/device/LocationService';
+import { appLog } from '@/services/logging/appLog';
 import { sendToCloudLog } from '@/services/logging/sendToCloudLog';
 import { isKeyExpired, timeZoneIdOf } from '@/services/zonedTime';
 
@@ -184,17 +185,9 @@ export class OpenDoorController extends Controller<OpenDoorEvent, OpenDoorState>
       );
       this.emit(new OpenDoorResultState(event.code, firstOpen));
     } else if (event instanceof GeneratePinEvent) {
-      this.emit(new PinLoadingState());
-      this.add(await this._requestPin());
+      await this._generatePin();
     } else if (event instanceof PinGeneratedEvent) {
-      const stored = await this.storage.getLockData();
-      await this.storage.saveLockData(
-        new LockDataModel({
-          lockId: event.lockId,
-          pinKey: event.pin,
-          bluetoothKey: stored?.bluetoothKey ?? '',
-        }),
-      );
+      await this._storePin(event);
       this.emit(new PinReadyState(event.pin));
     } else if (event instanceof PinFailedEvent) {
       this.emit(new PinTerminatedState(event.message));
@@ -243,6 +236,38 @@ export class OpenDoorController extends Controller<OpenDoorEvent, OpenDoorState>
     this._stopAttempt?.();
     this._stopAttempt = raceUnlock(this._doorUnlock.attemptConnection(lockId, key), this._clock, (code) =>
       this.add(new OpenDoorResultEvent(code)),
+    );
+  }
+
+  /**
+   * One request per tap: a refresh queued while a request runs (a second tap
+   * before the page hid the button) is dropped. A PIN that arrives after the
+   * page has closed is still stored, since the vendor has issued it; only
+   * showing it is left out.
+   */
+  private async _generatePin(): Promise<void> {
+    if (this.state instanceof PinLoadingState) {
+      appLog('GeneratePinEvent ignored: a PIN request is running');
+      return;
+    }
+    this.emit(new PinLoadingState());
+    const outcome = await this._requestPin();
+    if (!this.isClosed) {
+      this.add(outcome);
+    } else if (outcome instanceof PinGeneratedEvent) {
+      try {
+        await this._storePin(outcome);
+      } catch (error) {
+        reportDoorFailure('OpenDoorController', error);
+      }
+    }
+  }
+
+  /** The new PIN goes into the stored lock data, beside the Bluetooth key kept there. */
+  private async _storePin({ pin, lockId }: PinGeneratedEvent): Promise<void> {
+    const stored = await this.storage.getLockData();
+    await this.storage.saveLockData(
+      new LockDataModel({ lockId, pinKey: pin, bluetoothKey: stored?.bluetoothKey ?? '' }),
     );
   }
 
