@@ -458,6 +458,28 @@ describe('lock vendor', () => {
     expect(isApiError(failureOf(await newRepository().generateMonthlyPinCode(pinRequest)))).toBe(false);
   });
 
+  it.each([400, 404, 409, 422, 502, 503])(
+    'fails on a %i from the vendor even with a PIN in its body',
+    async (status) => {
+      AppConfig.currentLockId = 'LK-0412';
+      sandbox.control.reply('/pin/hourly', { status, json: { pin: '55501234' } });
+
+      const error = failureOf(await newRepository().generatePinCode(pinRequest));
+
+      expect(String(error)).toBe('Error Code 999: Invalid response');
+      expect(lines).toContainEqual(
+        expect.stringMatching(new RegExp(`^err => .*${status}.*"pin":"\\*\\*\\*"`)),
+      );
+    },
+  );
+
+  it('fails when the vendor answers with an empty pin', async () => {
+    AppConfig.currentLockId = 'LK-0412';
+    sandbox.control.reply('/pin/daily', { json: { pin: '' } });
+
+    expect(isApiError(failureOf(await newRepository().generateMonthlyPinCode(pinRequest)))).toBe(false);
+  });
+
   it('keeps a lock id with "/" inside one path segment', async () => {
     AppConfig.currentLockId = '../../v1/admin';
 

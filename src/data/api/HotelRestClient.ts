@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance, type Method } from 'axios';
 
 import { AppConfig } from '@/config/AppConfig';
-import { API_TIMEOUT_MS } from '@/data/api/ApiError';
-import { ApiLogInterceptor, type ApiLogSink } from '@/data/api/ApiLogInterceptor';
+import { API_TIMEOUT_MS, InvalidResponseError } from '@/data/api/ApiError';
+import { ApiLogInterceptor, type ApiLogSink, requestInfoOf } from '@/data/api/ApiLogInterceptor';
 import { decodeReplyBody, encodeQueryFields, joinUrl } from '@/data/api/replyBody';
 import {
   ApiResponse,
@@ -86,6 +86,10 @@ export function createApiHttpClient(options: ApiHttpClientOptions): AxiosInstanc
 
 type Reader<T> = (value: unknown) => T;
 
+function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
 /** A reply that the reader can take: present, then strictly decoded. */
 function readReply<T>(body: unknown, read: Reader<T>): T {
   if (body === undefined) throw new Error('The reply has no body');
@@ -157,6 +161,7 @@ class _HotelRestClient implements HotelRestClient {
     return this._send('POST', this.addresses.lockBaseUrl(), path, LOCK_API_KEY_HEADER, apiKey, {
       body: { ...request.toJson() },
       read: PinCodeResponse.fromJson,
+      successOnly: true,
     });
   }
 
@@ -192,7 +197,19 @@ class _HotelRestClient implements HotelRestClient {
     path: string,
     headerName: string,
     headerValue: string,
-    options: { body?: unknown; query?: string; contentType?: string; read: Reader<T> },
+    options: {
+      body?: unknown;
+      query?: string;
+      contentType?: string;
+      read: Reader<T>;
+      /**
+       * Only a reply with a successful status counts. The interceptor hands a
+       * failed reply with a body on as a reply (status 0), which suits the
+       * hotel's envelopes, read by their callers whatever the status; the lock
+       * vendor's reply is a PIN only when the vendor says it succeeded.
+       */
+      successOnly?: boolean;
+    },
   ): Promise<T> {
     const address = joinUrl(baseUrl, path);
     const url = options.query ? `${address}?${options.query}` : address;
@@ -200,6 +217,9 @@ class _HotelRestClient implements HotelRestClient {
     const headers: Record<string, string> = { [headerName]: headerValue };
     if (options.contentType) headers['Content-Type'] = options.contentType;
     const reply = await this.http.request<unknown>({ method, url, headers, data: options.body });
+    if (options.successOnly && !isSuccessStatus(reply.status)) {
+      throw new InvalidResponseError({ request: requestInfoOf(reply.config) });
+    }
     return readReply(reply.data, options.read);
   }
 }

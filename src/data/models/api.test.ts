@@ -87,6 +87,7 @@ describe('token and PIN replies', () => {
     ['without pin', {}],
     ['with a null pin', { pin: null }],
     ['with a numeric pin', { pin: 1234 }],
+    ['with an empty pin', { pin: '' }],
   ])('refuses a PIN reply %s', (_name, reply) => {
     expect(() => PinCodeResponse.fromJson(reply)).toThrow(JsonDecodingError);
   });

@@ -294,7 +294,8 @@ export class PinCodeResponse extends ValueObject {
   static fromJson(value: unknown): PinCodeResponse {
     const json = asJsonObject(value, 'PinCodeResponse');
     const pin = readText(json, 'pin');
-    if (pin === undefined) throw new JsonDecodingError('"pin" is required');
+    // An empty PIN opens nothing, and stored it would replace the one that does.
+    if (pin === undefined || pin === '') throw new JsonDecodingError('"pin" is required');
     return new PinCodeResponse({ pin });
   }
 
