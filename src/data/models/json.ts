@@ -17,7 +17,10 @@ export class JsonDecodingError extends TypeError {
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a number';
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return 'an integer';
+    return Number.isInteger(value) ? 'an integer beyond the safe integers' : 'a number';
+  }
   return `a ${typeof value}`;
 }
 
@@ -56,7 +59,7 @@ export function readInt(json: JsonObject, key: string): number | undefined {
   const value = readValue(json, key);
   if (value === undefined) return undefined;
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  throw mismatch(key, 'an integer', value);
+  throw mismatch(key, Number.isInteger(value) ? 'a safe integer' : 'an integer', value);
 }
 
 export function readFlag(json: JsonObject, key: string): boolean | undefined {

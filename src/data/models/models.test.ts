@@ -122,6 +122,11 @@ describe('model JSON type failures', () => {
       '"keyExpiryEpoch" must be an integer',
     ],
     [
+      'an integer beyond the safe integers',
+      () => KeyDataModel.fromJson({ keyExpiryEpoch: 9007199254740994 }),
+      '"keyExpiryEpoch" must be a safe integer, got an integer beyond the safe integers',
+    ],
+    [
       'a flag written as text',
       () => ConfigVariablesModel.fromJson({ enableFr: 'true' }),
       '"enableFr" must be a flag',

@@ -170,6 +170,12 @@ describe('StorageService values', () => {
       (s: StorageService) => s.getUnlockFailureCount(),
     ],
     [
+      'an unlock-failure count below 0',
+      'USER_BOX_-1_8',
+      '-3',
+      (s: StorageService) => s.getUnlockFailureCount(),
+    ],
+    [
       'a stored property whose index is beyond the safe integers',
       'PROPERTY_BOX',
       '{"siteIndex":99999999999999999999}',
@@ -187,9 +193,11 @@ describe('StorageService values', () => {
     await expect(read(storage)).rejects.toThrow();
   });
 
-  it('refuses to store a fractional unlock-failure count', async () => {
+  it.each([1.5, -1, 2 ** 53])('refuses to store the unlock-failure count %p', async (count) => {
     const { storage, store } = await freshService();
-    await expect(storage.saveUnlockFailureCount(1.5)).rejects.toThrow(TypeError);
+    await expect(storage.saveUnlockFailureCount(count)).rejects.toThrow(
+      'Unlock-failure count must be a safe integer of 0 or more',
+    );
     expect(store.entries()).toEqual({});
   });
 

@@ -40,6 +40,11 @@ function readSettingsList(text: string | undefined): NotificationSettingModel[] 
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
+/** What the unlock-failure count can be: a whole number of failures, 0 or more. */
+function isFailureCount(count: number): boolean {
+  return Number.isSafeInteger(count) && count >= 0;
+}
+
 class StorageServiceImpl implements StorageService {
   constructor(private readonly _store: SecureStore) {}
 
@@ -159,16 +164,17 @@ class StorageServiceImpl implements StorageService {
   async getUnlockFailureCount(): Promise<number> {
     const text = (await this._readSlot(8)) ?? '0';
     const count = DECIMAL_INTEGER.test(text) ? Number.parseInt(text, 10) : Number.NaN;
-    // Beyond the safe integers the count would be rounded, and its next save refused.
-    if (!Number.isSafeInteger(count))
-      throw new TypeError(`Stored unlock-failure count is not a number: ${text}`);
+    // Beyond the safe integers the count would be rounded, and its next save
+    // refused; a count of failures is never below 0.
+    if (!isFailureCount(count)) throw new TypeError(`Stored unlock-failure count is not a count: ${text}`);
     return count;
   }
 
   async saveUnlockFailureCount(count: number): Promise<void> {
-    // A fraction would be stored and then fail every later read.
-    if (!Number.isSafeInteger(count))
-      throw new TypeError(`Unlock-failure count must be an integer: ${count}`);
+    // Anything else would be stored and then fail every later read.
+    if (!isFailureCount(count)) {
+      throw new TypeError(`Unlock-failure count must be a safe integer of 0 or more: ${count}`);
+    }
     await this._writeSlot(8, String(count));
   }
 

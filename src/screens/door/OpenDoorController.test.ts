@@ -313,8 +313,8 @@ describe('a failure inside a handler', () => {
       (d) =>
         jest
           .spyOn(d.storage, 'getUnlockFailureCount')
-          .mockRejectedValue(new TypeError('Stored unlock-failure count is not a number: x')),
-      'TypeError: Stored unlock-failure count is not a number: x',
+          .mockRejectedValue(new TypeError('Stored unlock-failure count is not a count: -3')),
+      'TypeError: Stored unlock-failure count is not a count: -3',
     ],
     [
       'a Bluetooth check that fails',
