@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import { placeholderPages } from '@/app/AppRouter';
@@ -10,22 +9,49 @@ import { NavigationService } from '@/core/NavigationService';
 import { failure } from '@/core/result';
 import { ServiceLocator } from '@/core/serviceLocator';
 import { ServerUnreachableError } from '@/data/api/ApiError';
+import { HotelApiRepository } from '@/data/api/HotelApiRepository';
+import { StorageService } from '@/data/store/StorageService';
+import type { BluetoothAdapter } from '@/platform/bluetooth';
 import { RecordingCrashlytics } from '@/platform/crashlytics/fake';
 import { RecordingFirebaseAnalytics } from '@/platform/firebaseAnalytics/fake';
 import { FakeBluetoothAdapter } from '@/platform/bluetooth/fake';
 import { FakeFileSystem } from '@/platform/fileSystem/fake';
+import type { HostCallArguments, HostChannel, HostMethod } from '@/platform/hostChannel';
 import { LottiePlayer } from '@/platform/lottie';
 import { FakeLottiePlayer } from '@/platform/lottie/fake';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
+import { BluetoothService } from '@/services/device/BluetoothService';
+import { DeviceService } from '@/services/device/DeviceService';
+import { LocationService } from '@/services/device/LocationService';
 import { configureFileLog } from '@/services/logging/appLog';
+import { changeLocale } from '@/services/translations';
 import { initTextsForTests } from '@/services/translations/testing';
 import { appDialogStack } from '@/ui';
 
-import { closeDoors, type Door, door, type DoorSetup, NOW } from './doorFixtures';
-import { OpenDoorControllerContext } from './OpenDoorControllerContext';
-import { OpenDoorStartEvent } from './openDoorEvents';
-import { OpenDoorPinView } from './OpenDoorPinPage';
-import { OpenDoorView } from './OpenDoorView';
+import { BT_KEY, type DoorSetup, type DoorWorld, doorWorld, NOW } from './doorFixtures';
+import { OpenDoorPage } from './OpenDoorPage';
+import { OpenDoorPinPage } from './OpenDoorPinPage';
+
+// The platform seams under the pages' own controllers: the door world's host
+// and adapter, and a cloud log that only records.
+const mockSeams: { world?: DoorWorld; cloudLines: unknown[][] } = { cloudLines: [] };
+jest.mock('@/platform/hostChannel/provider', () => ({
+  getHostChannel: (): HostChannel => ({
+    invoke<M extends HostMethod>(method: M, ...args: HostCallArguments<M>) {
+      if (!mockSeams.world) throw new Error('No door world');
+      return mockSeams.world.host.invoke(method, ...args);
+    },
+  }),
+}));
+jest.mock('@/platform/bluetooth/provider', () => ({
+  getBluetoothAdapter: (): BluetoothAdapter => {
+    if (!mockSeams.world) throw new Error('No door world');
+    return mockSeams.world.adapter;
+  },
+}));
+jest.mock('@/services/logging/sendToCloudLog', () => ({
+  sendToCloudLog: (...line: unknown[]) => void mockSeams.cloudLines.push(line),
+}));
 
 const TEXTS = [
   'key,en_US,zh_CN',
@@ -44,6 +70,7 @@ const TEXTS = [
   'unlockPinFailTxt,Bluetooth failed: enter this PIN,蓝牙失败：请输入此密码',
   'unlockPinFailGeneratePinTxt,Get a new PIN,获取新密码',
   'refreshPinTxt,Refresh the PIN,刷新密码',
+  'terminatedMsg,The unlock stopped,开锁已停止',
 ].join('\r\n');
 
 let analytics: RecordingFirebaseAnalytics;
@@ -64,7 +91,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   appDialogStack.closeAll();
-  await closeDoors();
+  mockSeams.world = undefined;
+  mockSeams.cloudLines.length = 0;
   ServiceLocator.resetForTests();
   AnalyticsService.setInstanceForTests(undefined);
   configureFileLog();
@@ -72,26 +100,24 @@ afterEach(async () => {
   expect(handlerErrors).toEqual([]);
 });
 
-/** The route table with the dialog host, home below the door page. */
-async function openOverHome(route: 'OpenDoorRoute' | 'OpenDoorPinRoute', d: Door, pin?: [string, number]) {
-  const pages = {
-    ...placeholderPages,
-    OpenDoorRoute: () => (
-      <OpenDoorControllerContext.Provider
-        create={() => {
-          d.controller.add(new OpenDoorStartEvent());
-          return d.controller;
-        }}
-      >
-        <OpenDoorView />
-      </OpenDoorControllerContext.Provider>
-    ),
-    OpenDoorPinRoute: () => (
-      <OpenDoorControllerContext.Provider create={() => d.controller}>
-        <OpenDoorPinView pin={pin?.[0] ?? ''} failureCount={pin?.[1] ?? 0} />
-      </OpenDoorControllerContext.Provider>
-    ),
-  };
+/**
+ * The route table with the dialog host and the two door pages as the app has
+ * them, each making its own controller over the services registered here;
+ * home below the door page.
+ */
+async function openOverHome(
+  route: 'OpenDoorRoute' | 'OpenDoorPinRoute',
+  world: DoorWorld,
+  pin?: [string, number],
+): Promise<void> {
+  mockSeams.world = world;
+  const locator = ServiceLocator.instance;
+  locator.registerInstance(BluetoothService, world.bluetoothService);
+  locator.registerInstance(StorageService, world.storage);
+  locator.registerInstance(DeviceService, world.device);
+  locator.registerInstance(LocationService, world.locationService);
+  locator.registerInstance(HotelApiRepository, world.repository);
+  const pages = { ...placeholderPages, OpenDoorRoute: OpenDoorPage, OpenDoorPinRoute: OpenDoorPinPage };
   const navigation = renderRouter(pages, { withDialogs: true });
   await open(navigation, Routes.HomeRoute);
   await open(navigation, route, route === 'OpenDoorPinRoute' ? pin : 'IGLOO');
@@ -107,10 +133,10 @@ const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPres
 const onHome = () =>
   screen.queryByTestId('placeholder.HomeRoute') !== null && screen.queryByTestId('door.unlocking') === null;
 
-async function bluetoothPage(setup: DoorSetup): Promise<Door> {
-  const d = await door(setup);
-  await openOverHome('OpenDoorRoute', d);
-  return d;
+async function bluetoothPage(setup: DoorSetup): Promise<DoorWorld> {
+  const world = await doorWorld(setup);
+  await openOverHome('OpenDoorRoute', world);
+  return world;
 }
 
 describe('the Bluetooth unlock page', () => {
@@ -134,8 +160,19 @@ describe('the Bluetooth unlock page', () => {
   });
 
   it('an answer of 85 after 3 s: the green view, the first-success event, and the page closes 2 s later', async () => {
-    await bluetoothPage({ unlock: { kind: 'late', afterMs: 3000, value: 85 }, firstUnlockPending: true });
-    await pass(1000 + 3000);
+    const world = await bluetoothPage({
+      unlock: { kind: 'late', afterMs: 3000, value: 85 },
+      firstUnlockPending: true,
+    });
+    await pass(1000);
+    // Opened by name with its lock type, the page starts the checks on its own.
+    expect(world.host.callsOf('doorUnlock')).toEqual([
+      { method: 'doorUnlock', args: { TYPE: 'IGLOO', lockId: 'LOCK-7', key: BT_KEY } },
+    ]);
+    expect(mockSeams.cloudLines).toEqual([
+      [expect.stringContaining('OPEN DOOR Start with key: *** and lockId: LOCK-7'), 'R-1001', 'device-9'],
+    ]);
+    await pass(3000);
     expect(screen.getByTestId('door.result.success')).toHaveStyle({ backgroundColor: '#4CAF50' });
     expect(screen.getByTestId('door.result.text')).toHaveTextContent('Door unlocked');
     expect(analytics.events.map((e) => e.name)).toEqual(['Open_Door_First_Success']);
@@ -184,6 +221,24 @@ describe('the Bluetooth unlock page', () => {
     expect(screen.getByTestId('door.unlocking')).toBeOnTheScreen();
   });
 
+  it('a property time zone the phone does not know: the notice with its text, then the unlocking view to leave by', async () => {
+    await bluetoothPage({ zone: 'Mars/Olympus' });
+    await pass(1000);
+    expect(screen.getByTestId('door.terminated_dialog.title')).toHaveTextContent('Unable to continue');
+    expect(screen.getByTestId('door.terminated_dialog.message')).toHaveTextContent(
+      'RangeError: Unknown time zone: Mars/Olympus',
+    );
+    expect(handlerErrors.map(String)).toEqual(['RangeError: Unknown time zone: Mars/Olympus']);
+    handlerErrors.length = 0;
+    await pass(3000);
+    expect(screen.queryByTestId('door.terminated_dialog')).toBeNull();
+    expect(screen.getByTestId('door.title_bar.close')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('door.unlocking.cancel'));
+    await settle();
+    expect(onHome()).toBe(true);
+    expect(analytics.events).toEqual([]);
+  });
+
   it.each([
     ['the Bluetooth-off dialog', 'door.bluetooth_off_dialog', 0],
     ['the terminated notice', 'door.terminated_dialog', 1],
@@ -208,14 +263,23 @@ describe('the PIN page', () => {
     [1, 'Enter this PIN'],
     [0, 'Enter this PIN'],
   ])('opened with the failure count %s reads "%s"', async (count, text) => {
-    await openOverHome('OpenDoorPinRoute', await door(), ['482913', count]);
+    await openOverHome('OpenDoorPinRoute', await doorWorld(), ['482913', count]);
     expect(screen.getByTestId('door_pin.box.pin')).toHaveTextContent('482913');
     expect(screen.getByTestId('door_pin.text')).toHaveTextContent(text);
     expect(screen.getByTestId('door_pin.refresh')).toHaveProp('accessibilityLabel', 'Refresh the PIN');
   });
 
+  it("follows the app's language", async () => {
+    await changeLocale('zh_CN');
+    await openOverHome('OpenDoorPinRoute', await doorWorld(), ['482913', 2]);
+    expect(screen.getByTestId('door_pin.title_bar.title')).toHaveTextContent('电子钥匙');
+    expect(screen.getByTestId('door_pin.text')).toHaveTextContent('蓝牙失败：请输入此密码');
+    await act(() => changeLocale('en_US'));
+    expect(screen.getByTestId('door_pin.text')).toHaveTextContent('Bluetooth failed: enter this PIN');
+  });
+
   it('the refresh hides the button and its text while it runs, then shows the new PIN; the back key does nothing', async () => {
-    const d = await door({ pinDelayMs: 500 });
+    const d = await doorWorld({ pinDelayMs: 500 });
     await openOverHome('OpenDoorPinRoute', d, ['482913', 2]);
     fireEvent.press(screen.getByTestId('door_pin.refresh'));
     await pass(0);
@@ -231,7 +295,7 @@ describe('the PIN page', () => {
   });
 
   it('a failed request shows its dialog, and the box the PIN the page was opened with again', async () => {
-    const d = await door();
+    const d = await doorWorld();
     await openOverHome('OpenDoorPinRoute', d, ['482913', 2]);
     fireEvent.press(screen.getByTestId('door_pin.refresh'));
     await pass(0);

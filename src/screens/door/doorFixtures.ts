@@ -23,10 +23,10 @@ import { FakePermissions } from '@/platform/permissions/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeEncryptedStore } from '@/platform/secureStore/fake';
 import { FakeVibration } from '@/platform/vibration/fake';
-import { BluetoothServiceImpl } from '@/services/device/BluetoothService';
-import { DeviceServiceImpl } from '@/services/device/DeviceService';
+import { type BluetoothService, BluetoothServiceImpl } from '@/services/device/BluetoothService';
+import { type DeviceService, DeviceServiceImpl } from '@/services/device/DeviceService';
 import { DoorUnlockService } from '@/services/device/DoorUnlockService';
-import { LocationServiceImpl } from '@/services/device/LocationService';
+import { type LocationService, LocationServiceImpl } from '@/services/device/LocationService';
 
 import { OpenDoorController } from './OpenDoorController';
 import type { OpenDoorState } from './openDoorStates';
@@ -61,23 +61,31 @@ export interface DoorSetup {
   pinDelayMs?: number;
 }
 
-export interface Door {
-  controller: OpenDoorController;
+/** What a door page's controller is made of, with the fakes under it and the records they keep. */
+export interface DoorWorld {
   storage: StorageService;
+  bluetoothService: BluetoothService;
+  device: DeviceService;
+  locationService: LocationService;
+  repository: HotelApiRepository;
   host: FakeHostChannel;
   adapter: FakeBluetoothAdapter;
   permissions: FakePermissions;
   locationServices: FakeLocationServices;
   vibration: FakeVibration;
-  states: OpenDoorState[];
   roomLocks: RoomLockRequest[];
   pinCalls: { path: 'hourly' | 'daily'; request: PinCodeRequest; lockId: string | undefined }[];
   pinReplies: Result<PinCodeResponse>[];
   cloudLines: string[][];
 }
 
-/** A door controller over real services on fakes, with a stored stay at LMSA. */
-export async function door(setup: DoorSetup = {}): Promise<Door> {
+export interface Door extends DoorWorld {
+  controller: OpenDoorController;
+  states: OpenDoorState[];
+}
+
+/** Real services on fakes, with a stored stay at LMSA. */
+export async function doorWorld(setup: DoorSetup = {}): Promise<DoorWorld> {
   const storage = await createStorageService({
     encryptedStore: new FakeEncryptedStore(),
     preferences: new FakePreferences(),
@@ -119,35 +127,42 @@ export async function door(setup: DoorSetup = {}): Promise<Door> {
     generatePinCode: pin('hourly'),
     generateMonthlyPinCode: pin('daily'),
   } as unknown as HotelApiRepository;
-  const cloudLines: string[][] = [];
-  const controller = new OpenDoorController(
-    new BluetoothServiceImpl(device, { adapter, hostChannel: host }),
-    storage,
-    device,
-    new LocationServiceImpl(device, { permissions, locationServices, hostChannel: host }),
-    repository,
-    BleType.IGLOO,
-    {
-      doorUnlock: new DoorUnlockService(host),
-      bluetoothSupport: adapter,
-      cloudLog: (...line) => cloudLines.push(line),
-    },
-  );
-  openDoors.push(controller);
-  const states: OpenDoorState[] = [];
-  controller.subscribe((state) => states.push(state));
   return {
-    controller,
     storage,
+    bluetoothService: new BluetoothServiceImpl(device, { adapter, hostChannel: host }),
+    device,
+    locationService: new LocationServiceImpl(device, { permissions, locationServices, hostChannel: host }),
+    repository,
     host,
     adapter,
     permissions,
     locationServices,
     vibration,
-    states,
     roomLocks,
     pinCalls,
     pinReplies,
-    cloudLines,
+    cloudLines: [] as string[][],
   };
+}
+
+/** A door controller over `doorWorld`, its states recorded. */
+export async function door(setup: DoorSetup = {}): Promise<Door> {
+  const world = await doorWorld(setup);
+  const controller = new OpenDoorController(
+    world.bluetoothService,
+    world.storage,
+    world.device,
+    world.locationService,
+    world.repository,
+    BleType.IGLOO,
+    {
+      doorUnlock: new DoorUnlockService(world.host),
+      bluetoothSupport: world.adapter,
+      cloudLog: (...line) => world.cloudLines.push(line),
+    },
+  );
+  openDoors.push(controller);
+  const states: OpenDoorState[] = [];
+  controller.subscribe((state) => states.push(state));
+  return { ...world, controller, states };
 }
