@@ -187,6 +187,41 @@ test('Bluetooth off: its dialog; the back key gives the terminated notice with i
   await page.getByTestId('door.unlocking').waitFor({ state: 'detached', timeout: 5000 });
 });
 
+test('a property time zone the phone does not know ends the unlock in the terminated notice with its text', async (t) => {
+  preview.sandbox.control.reset();
+  // The key card shows with the zone stored before; the back end's new zone comes a little later.
+  preview.sandbox.control.setConfigVariables({ timezoneId: 'Mars/Olympus' });
+  preview.sandbox.control.reply('/configVariables', { delayMs: 4000 });
+  const phone = await guest(preview);
+  t.after(() => phone.context.close());
+  const { page } = phone;
+  await page.getByTestId('home.key_card.open_door').waitFor({ state: 'attached', timeout: 10000 });
+  await waitFor(
+    async () => (await readSecureJson(page, 'CONFIG_VARIABLES_BOX_1'))?.timezoneId === 'Mars/Olympus',
+    {
+      timeoutMs: 15000,
+      what: "the back end's time zone in the store",
+    },
+  );
+  await tapDoor(page);
+  const notice = page.getByTestId('door.terminated_dialog');
+  await notice.waitFor({ state: 'visible', timeout: 5000 });
+  assert.equal(await text(page, 'door.terminated_dialog.title'), english('terminatedTitle'));
+  assert.equal(
+    await text(page, 'door.terminated_dialog.message'),
+    'RangeError: Unknown time zone: Mars/Olympus',
+  );
+  await notice.waitFor({ state: 'detached', timeout: 5000 });
+  // The unlocking view stays for the guest to leave; no unlock was tried.
+  assert.equal(await isPresent(page, 'door.unlocking.cancel'), true);
+  assert.deepEqual(await doorEvents(page), []);
+  assert.equal(await readSecure(page, 'USER_BOX_1_1'), 'true');
+  assert.equal(preview.sandbox.control.count('/updateRoomLock'), 0);
+  await tapInView(page, 'door.title_bar.close');
+  await page.getByTestId('door.unlocking').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 5000 });
+});
+
 test('after two failures the door button opens the PIN page; a refresh fetches, shows and stores a PIN; a vendor failure', async (t) => {
   preview.sandbox.control.reset();
   const phone = await guest(preview, { script: { host: { doorUnlock: { kind: 'raise' } } } });
