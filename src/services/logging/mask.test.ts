@@ -1,6 +1,7 @@
 import { setSettingsForTests } from '@/config/settings';
 
 import { maskFields, maskSecrets, SecretFieldNames } from './mask';
+import { carriers, casesOf, readBack } from './maskFixtures';
 
 const secrets = ['tok-123456', '4321', 'ble-key-abcdef', 'wifi-pass-xyz', 'base64selfieAAAA'];
 
@@ -20,7 +21,11 @@ describe('masking credentials in log texts', () => {
       '{"keyData":{"roomNo":"101","pinKey": "4321","bluetoothKey":"ble-key-abcdef"}}',
       '{"keyData":{"roomNo":"101","pinKey": "***","bluetoothKey":"***"}}',
     ],
-    ['a number PIN', '{"pin":4321,"lockId":"L1"}', '{"pin":***,"lockId":"L1"}'],
+    [
+      'a number PIN, masked as a text so that the JSON stays JSON',
+      '{"pin":4321,"lockId":"L1"}',
+      '{"pin":"***","lockId":"L1"}',
+    ],
     [
       'a PIN reply inside a push message',
       '{"response":"{\\"pin\\":\\"4321\\",\\"ok\\":true}"}',
@@ -72,6 +77,63 @@ describe('masking credentials in log texts', () => {
 
   it('leaves texts without credentials as they are', () => {
     const text = '[GET] /keyStatus?pmsNo=A1, data: {"pinned":"yes","spin":2,"keyPinHint":"none"}';
+    expect(maskSecrets(text)).toBe(text);
+  });
+
+  it.each([
+    [
+      'an HTML error page',
+      'err => Request failed with status code 502, <html><body>pin: 5820417396</body></html>',
+      'err => Request failed with status code 502, <html><body>pin: ***</body></html>',
+    ],
+    [
+      'a PIN named in prose',
+      'err => Request failed with status code 409, {"message":"PIN 5820417396 already active"}',
+      'err => Request failed with status code 409, {"message":"PIN *** already active"}',
+    ],
+    [
+      'a selfie echoed by an HTML page',
+      '<html><body><p>selfieImage: /9j/4AAQSkZJRgABAQ</p></body></html>',
+      '<html><body><p>selfieImage: ***</p></body></html>',
+    ],
+    ['an escaped line break before the value', '{\\"pin\\":\\n\\"482913\\"}', '{\\"pin\\":\\n\\"***\\"}'],
+    ['an array value, whole', '{"pin":["1"],"roomNo":"101"}', '{"pin":"***","roomNo":"101"}'],
+    ['an object value, whole', '{"keyData":{"pinKey":{"a":["1"]}}}', '{"keyData":{"pinKey":"***"}}'],
+    [
+      'an XML element',
+      '<keyData><pin>482913</pin><roomNo>101</roomNo></keyData>',
+      '<keyData><pin>***</pin><roomNo>101</roomNo></keyData>',
+    ],
+    ['single quotes', "{'pin': '482913', 'roomNo': '101'}", "{'pin': '***', 'roomNo': '101'}"],
+    [
+      'an encoded query inside a query',
+      'next=%2Fhome%3Fpin%3D482913%26site%3DLMSA',
+      'next=%2Fhome%3Fpin%3D***%26site%3DLMSA',
+    ],
+    ['a \\u-escaped name', '{"\\u0070in":"482913"}', '{"\\u0070in":"***"}'],
+    ['JSON cut short', 'data => 200: {"pin":"4829', 'data => 200: {"pin":"***"'],
+  ])('reads the value by what surrounds the name: %s', (_case, text, masked) => {
+    expect(maskSecrets(text)).toBe(masked);
+  });
+
+  it.each([
+    'generatePinCode, JsonDecodingError: "pin" is required at:',
+    'configVariables, JsonDecodingError: "data.wifiPassword" must be a text, got an integer at:',
+    'request => [POST] https://lock.example/v2/locks/LOCK-7/pin/hourly, data: {"variance":1,"startDate":"2024-05-17 14:00"}',
+    'OPEN DOOR Start with key: *** and lockId: LOCK-7',
+    'response key status: pmsNo: A1, Type: CHECK_IN, Code: 4104, Message: Your PIN is ready',
+    'WifiInfo(name: Lumora, password: ***)',
+    'data => 200: {"statusCode":"2010","data":{"pin":null}}',
+    'Lock rejected key BT-KEY-9',
+  ])("keeps the app's own line %j as it is", (text) => {
+    expect(maskSecrets(text)).toBe(text);
+  });
+
+  it('hides a further name and a known value only where the caller asks', () => {
+    const text = 'Error: {TYPE=IGLOO, lockId=LOCK-7, key=BT-KEY-9}; Lock rejected key abcdefgh';
+    expect(maskSecrets(text, { names: ['key'], values: ['abcdefgh'] })).toBe(
+      'Error: {TYPE=IGLOO, lockId=LOCK-7, key=***}; Lock rejected key ***',
+    );
     expect(maskSecrets(text)).toBe(text);
   });
 
@@ -137,6 +199,39 @@ describe('masking every secret name in every shape', () => {
     const once = maskSecrets(nested('pin', 3));
     expect(maskSecrets(once)).toBe(once);
   });
+});
+
+describe('the generated set: every secret name in every carrier', () => {
+  const byCarrier = carriers.map((carrier) => [carrier.label, carrier] as const);
+
+  it.each(byCarrier)('%s: no piece of a secret survives', (_label, carrier) => {
+    const leaks = casesOf(carrier)
+      .filter(({ secret, case: { text } }) => {
+        const masked = maskSecrets(text);
+        return secret.fragments.some((fragment) => masked.includes(fragment));
+      })
+      .map(({ case: { text } }) => text);
+    expect(leaks).toEqual([]);
+  });
+
+  it.each(byCarrier.filter(([, carrier]) => casesOf(carrier).some((generated) => generated.case.json)))(
+    '%s: valid JSON stays valid JSON at every depth, its plain fields kept',
+    (_label, carrier) => {
+      const broken: string[] = [];
+      for (const { case: generated } of casesOf(carrier)) {
+        const { json, text } = generated;
+        if (!json) continue;
+        const plainBefore = JSON.stringify(readBack(text, json)).includes('"roomNo":"101"');
+        try {
+          const after = JSON.stringify(readBack(maskSecrets(text), json));
+          if (plainBefore && !after.includes('"roomNo":"101"')) broken.push(text);
+        } catch {
+          broken.push(text);
+        }
+      }
+      expect(broken).toEqual([]);
+    },
+  );
 });
 
 describe('masking credential fields in values', () => {
