@@ -571,6 +571,38 @@ describe('log lines', () => {
     expect(logged).not.toMatch(/Bearer [0-9a-f]|Basic [A-Za-z0-9+/=]{8}|X-IGLOOCOMPANY-APIKEY/i);
   });
 
+  it.each<[string, Parameters<RunningSandbox['control']['reply']>[1], string]>([
+    [
+      'an HTML page naming the PIN',
+      { status: 502, text: '<html><body>pin: 5820417396</body></html>', contentType: 'text/html' },
+      'err => Request failed with status code 502, <html><body>pin: ***</body></html>',
+    ],
+    [
+      'a message with the PIN in prose',
+      { status: 409, json: { message: 'PIN 5820417396 already active' } },
+      'err => Request failed with status code 409, {"message":"PIN *** already active"}',
+    ],
+    [
+      'an HTML page echoing the selfie',
+      {
+        status: 413,
+        text: `<html><body><p>selfieImage: ${selfie}</p></body></html>`,
+        contentType: 'text/html',
+      },
+      'err => Request failed with status code 413, <html><body><p>selfieImage: ***</p></body></html>',
+    ],
+  ])('masks what a refused reply echoes: %s', async (_case, reply, line) => {
+    const repository = newRepository();
+    valueOf(await repository.oAuthToken());
+    sandbox.control.reply('/postCheckIn', reply);
+
+    await repository.postCheckIn(
+      new CheckInRequest({ pmsNo: 'R100', failedFrCount: 0, selfieImage: selfie }),
+    );
+
+    expect(lines).toContain(line);
+  });
+
   it('logs a timed-out call by its text only, never with the request options and their headers', async () => {
     const repository = newRepository();
     valueOf(await repository.oAuthToken());
