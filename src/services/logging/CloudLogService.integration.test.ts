@@ -69,6 +69,20 @@ describe('the cloud log', () => {
     ]);
   });
 
+  it('escapes line breaks and control characters in every value, so no value adds a line of its own', async () => {
+    sandbox.control.createLogStream('lm-mobile-amber-row');
+    await service('lm-mobile-amber-row').sendLog(
+      '[PreArrival Webview] backToMobile: done\nUUID (Device): forged',
+      'R-77\r\nDevice OS: other',
+      'id\u0000\u2028x',
+    );
+    expect(sandbox.control.cloudLogEvents('lm-mobile-amber-row')[0]?.message).toBe(
+      'Logs: [PreArrival Webview] backToMobile: done\\nUUID (Device): forged\nReservation No: R-77\\r\\nDevice OS: other ' +
+        '\nDevice OS: Android\nDevice Model: Pixel 8\nUUID (Device): AP2A.240805.005' +
+        '\nUUID (Storage): id\\u0000\\u2028x\nApp Version: 2.3.1 (45)\n ',
+    );
+  });
+
   it('sends straight to a stream that exists', async () => {
     sandbox.control.createLogStream('lm-mobile-amber-row');
     await service('lm-mobile-amber-row').sendLog('second', 'R-77', '');

@@ -4,6 +4,7 @@ import { AppConfig } from '@/config/AppConfig';
 import { ServiceLocator } from '@/core/serviceLocator';
 import { DeviceInfo } from '@/platform/deviceInfo';
 
+import { escapeControlCharacters } from './controlCharacters';
 import { maskSecrets } from './mask';
 
 /** The part of the AWS client the service uses. */
@@ -98,17 +99,18 @@ export class CloudLogService {
     const deviceInfo = this.options.deviceInfo ?? ServiceLocator.instance.get(DeviceInfo);
     const android = await deviceInfo.getAndroidInfo();
     const packageInfo = await deviceInfo.getPackageInfo();
-    // Callers mask their credentials; masking again here keeps a slip out of the cloud.
-    const text = maskSecrets(
-      composeCloudLogMessage({
-        message,
-        reservationNo,
-        model: android.model,
-        deviceId: android.buildId,
-        storageId,
-        version: `${packageInfo.version} (${packageInfo.buildNumber})`,
-      }),
-    );
+    // Callers mask their credentials; masking again here keeps a slip out of
+    // the cloud. Each value stays on its own line of the message: a line
+    // break a page or a server put into one is written as its escape.
+    const field = (value: string): string => escapeControlCharacters(maskSecrets(value));
+    const text = composeCloudLogMessage({
+      message: field(message),
+      reservationNo: field(reservationNo),
+      model: field(android.model),
+      deviceId: field(android.buildId),
+      storageId: field(storageId),
+      version: field(`${packageInfo.version} (${packageInfo.buildNumber})`),
+    });
     const logGroupName = this.options.groupName ?? AppConfig.logGroupName;
     const logStreamName = this.options.streamName ?? AppConfig.logStreamName;
     const put = (): Promise<PutLogEventsCommandOutput> =>

@@ -79,6 +79,36 @@ describe('log lines', () => {
   });
 });
 
+describe('values written into a line', () => {
+  const forged = '[02:05:09 PM][RELEASE] door opened';
+
+  it.each([
+    ['a line break', `email: [ann@example.com\n${forged}]`, `email: [ann@example.com\\n${forged}]`],
+    ['a carriage return', `name: [Ann\r${forged}]`, `name: [Ann\\r${forged}]`],
+    [
+      'a tab and other control characters',
+      'a\tb\u0000c\u001bd\u007fe\u0085f',
+      'a\\tb\\u0000c\\u001bd\\u007fe\\u0085f',
+    ],
+    ['the Unicode line and paragraph separators', 'a\u2028b\u2029c', 'a\\u2028b\\u2029c'],
+  ])('%s: escaped, so one call writes one line', async (_case, message, written) => {
+    appLog(message);
+    await flushLog();
+    expect(logText()).toBe(`[02:05:09 PM][RELEASE] ${written}\n`);
+  });
+
+  it('an error entry keeps its stack on lines of their own, the error text escaped also where the stack repeats it', async () => {
+    const error = new Error(`refused\n${forged}`);
+    appLogError('backToMobile', error, error.stack);
+    await flushLog();
+    const [first, ...stack] = logText().trimEnd().split('\n');
+    expect(first).toBe(`[02:05:09 PM][RELEASE] backToMobile, Error: refused\\n${forged} at:`);
+    expect(stack[0]).toBe(`Error: refused\\n${forged}`);
+    expect(stack.length).toBeGreaterThan(1);
+    for (const line of stack.slice(1)) expect(line).toMatch(/^\s+at /);
+  });
+});
+
 describe('the size limit', () => {
   it.each([
     ['one byte over the limit', true, 'a'.repeat(100001)],

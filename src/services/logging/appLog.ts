@@ -5,7 +5,8 @@ import { provideFileSystem } from '@/platform/fileSystem/provider';
 import type { FileSystem } from '@/platform/fileSystem';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 
-import { maskSecrets } from './mask';
+import { escapeControlCharacters } from './controlCharacters';
+import { type MaskOptions, maskSecrets } from './mask';
 
 export const LOG_FILE_NAME = 'log.txt';
 /** A file longer than this many bytes is emptied before the next entry. */
@@ -88,12 +89,25 @@ function enqueue<T>(work: () => Promise<T>): Promise<T> {
   return done;
 }
 
-/** Appends one line to the app's log file; returns without waiting for the write. */
-export function appLog(message: string): void {
-  // Callers mask their credentials; masking again here keeps a slip out of the file.
-  const line = _formatLogLine(maskSecrets(message));
+/**
+ * A caller's text as it may stand in a line. Callers mask their credentials;
+ * masking again here keeps a slip out of the file. Line breaks and other
+ * control characters are escaped, so that a value a page or a server sent
+ * can never start a line that passes for an entry of the app's own.
+ */
+function lineText(text: string, mask?: MaskOptions): string {
+  return escapeControlCharacters(maskSecrets(text, mask));
+}
+
+function writeEntry(message: string): void {
+  const line = _formatLogLine(message);
   const sink = options.onAppendError;
   enqueue(() => _appendLogLine(line)).catch((error: unknown) => sink(error));
+}
+
+/** Appends one line to the app's log file; returns without waiting for the write. */
+export function appLog(message: string): void {
+  writeEntry(lineText(message));
 }
 
 /** The error's own text: its message with its kind, never its fields (a request's headers, say). */
@@ -106,9 +120,30 @@ function errorText(error: unknown): string {
   }
 }
 
-/** Logs "tag, error at:" and the stack (or "null") on the next line. */
-export function appLogError(tag: string, error: unknown, stack?: string): void {
-  appLog(`${tag}, ${errorText(error)} at:\n${stack ?? 'null'}`);
+/**
+ * The stack keeps its frames on lines of their own. The error's message,
+ * which the stack repeats at its head and which may come from a page, a
+ * server or the host, is escaped there as in the entry's first line.
+ */
+function stackText(stack: string, error: unknown, mask?: MaskOptions): string {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  const at = message === '' ? -1 : stack.indexOf(message);
+  const headEnd = at < 0 ? 0 : at + message.length;
+  const lines = stack
+    .slice(headEnd)
+    .split(/\r\n|\r|\n/)
+    .map((line) => lineText(line, mask));
+  return lineText(stack.slice(0, headEnd), mask) + lines.join('\n');
+}
+
+/**
+ * Logs "tag, error at:" and the stack (or "null") on the next lines. `mask`
+ * names what else this one error may carry (the key of the host call that
+ * failed, say).
+ */
+export function appLogError(tag: string, error: unknown, stack?: string, mask?: MaskOptions): void {
+  const head = `${lineText(tag, mask)}, ${lineText(errorText(error), mask)} at:`;
+  writeEntry(`${head}\n${stack === undefined ? 'null' : stackText(stack, error, mask)}`);
 }
 
 /** The whole log file, or "" when it cannot be read. */
