@@ -1,4 +1,7 @@
-import { HostChannelError } from '@/platform/hostChannel';
+import { NativeModules } from 'react-native';
+
+import { HOST_CHANNEL_NAME, HostChannelError } from '@/platform/hostChannel';
+import { AndroidHostChannel } from '@/platform/hostChannel/android';
 import { type FakeHostBehaviour, FakeHostChannel } from '@/platform/hostChannel/fake';
 import { FakeFileSystem } from '@/platform/fileSystem/fake';
 import { configureFileLog, flushLog, LOG_FILE_NAME } from '@/services/logging/appLog';
@@ -35,4 +38,29 @@ it.each<[string, FakeHostBehaviour]>([
   expect(result.ok ? undefined : result.error).toBeInstanceOf(HostChannelError);
   await flushLog();
   expect(files.files.get(LOG_FILE_NAME)).toMatch(/\] attemptConnection, HostChannelError: .* at:\n/);
+});
+
+describe("a host error that names the call's arguments", () => {
+  const modules = NativeModules as Record<string, unknown>;
+  afterEach(() => {
+    delete modules[HOST_CHANNEL_NAME];
+  });
+
+  it.each(
+    ['BT-KEY-9f3a', 'Q7x'].flatMap((key) => [
+      ['a map of its arguments', key, `{TYPE=IGLOO, lockId=LOCK-7, key=${key}}`],
+      ['a JSON text', key, `{"key":"${key}"}`],
+      ['prose', key, `Lock rejected key ${key}`],
+    ]),
+  )('in %s leaves the key %s out of the log', async (_case, key, hostText) => {
+    modules[HOST_CHANNEL_NAME] = { doorUnlock: async () => Promise.reject(new Error(hostText)) };
+    const result = await new DoorUnlockService(new AndroidHostChannel()).attemptConnection('LOCK-7', key);
+    expect(result.ok).toBe(false);
+    await flushLog();
+    const log = files.files.get(LOG_FILE_NAME) ?? '';
+    expect(log).toMatch(
+      /\] attemptConnection, HostChannelError: Host method doorUnlock failed: Error: .* at:\n/,
+    );
+    expect(log).not.toContain(key);
+  });
 });

@@ -25,6 +25,9 @@ export class DoorUnlockService {
    * Asks the host to open the lock with its Bluetooth key. An integer reply
    * is a success; a call error or any other reply, nothing included, is
    * logged under "attemptConnection" and is a failure carrying the error.
+   * Only the error's text and stack are logged, never the call's arguments;
+   * a host may still name them in its error ("key=…"), so the key's name and
+   * the key itself are masked in that entry.
    */
   async attemptConnection(lockId: string | undefined, key: string | undefined): Promise<Result<number>> {
     try {
@@ -32,7 +35,7 @@ export class DoorUnlockService {
       if (typeof reply === 'number' && Number.isInteger(reply)) return success(reply);
       throw new HostChannelError('doorUnlock', 'badReply', 'Host method doorUnlock answered no result code');
     } catch (error) {
-      appLogError('attemptConnection', error, stackOf(error));
+      appLogError('attemptConnection', error, stackOf(error), { names: ['key'], values: key ? [key] : [] });
       return failure(error);
     }
   }
