@@ -104,9 +104,12 @@ describe('the WhatsApp help', () => {
     );
   });
 
-  it('logs a phone that cannot open the link, and resolves', async () => {
+  it("logs a phone that cannot open the link by a fixed text and the error's name, never the link, and resolves", async () => {
     const launcher = new RecordingUrlLauncher();
-    launcher.failure = new Error('No app takes https links');
+    await storage.saveReservationNumber('R100');
+    launcher.failure = new Error(
+      `Could not open URL '${BASE}/1?text=LUMORA+AMBER+ROW%0AReservation+No%3A+R100': No Activity found to handle Intent`,
+    );
     await expect(
       openWhatsAppHelp({
         storage,
@@ -116,6 +119,8 @@ describe('the WhatsApp help', () => {
         clickToChatUrl: BASE,
       }),
     ).resolves.toBeUndefined();
-    expect(appLogError).toHaveBeenCalledWith('openWhatsAppHelp', launcher.failure, expect.any(String));
+    expect(jest.mocked(appLogError).mock.calls).toEqual([
+      ['openWhatsAppHelp', 'The WhatsApp link was not opened: Error'],
+    ]);
   });
 });

@@ -1,4 +1,3 @@
-import { stackOf } from '@/core/errorStack';
 import { getSettings } from '@/config/settings';
 import type { StorageService } from '@/data/store/StorageService';
 import { hasIssuedKey } from '@/key_status/keyStatusCodes';
@@ -84,6 +83,10 @@ export async function openWhatsAppHelp(deps: WhatsAppHelpDeps): Promise<void> {
     );
     await deps.launcher.openUrl(link);
   } catch (error) {
-    appLogError('openWhatsAppHelp', error, stackOf(error));
+    // Android's refusal quotes the link, which carries the stay: only its kind is logged.
+    appLogError(
+      'openWhatsAppHelp',
+      `The WhatsApp link was not opened: ${error instanceof Error ? error.name : typeof error}`,
+    );
   }
 }
