@@ -263,6 +263,28 @@ describe('the room step', () => {
     });
     expect(await shown.storage.getReservationNumber()).toBe('PMS-2');
   });
+
+  // The list reports its first card as it shows, which moves the counter on without a new state.
+  it.each([
+    ['one stay option', 3, propertyD],
+    ['several stay options', 4, propertyB],
+  ])(
+    'draws the bar at the room the list has picked, with %s: step %i of 6',
+    async (_label, step, property) => {
+      const shown = await showCheckIn(property());
+      shown.api.lookUpReplies.push(lookUpReply('5003', [record(), record({ pmsNo: 'PMS-2' })]));
+      shown.controller.add(new SaveBookingEvent('ABC123', 'Full Stay'));
+      await settle();
+      expect(screen.getByTestId('checkin.room.card.0.selected')).toBeOnTheScreen();
+      expect(shown.controller.stepProgress).toEqual([step, 6]);
+      const barWidth = () => StyleSheet.flatten(screen.getByTestId('kit.step_progress').props.style).width;
+      // The test window is 750 wide with no insets.
+      expect(barWidth()).toBeCloseTo((750 * step) / 6);
+
+      await press('checkin.room.card.1');
+      expect(barWidth()).toBeCloseTo((750 * step) / 6);
+    },
+  );
 });
 
 describe('the registration page', () => {

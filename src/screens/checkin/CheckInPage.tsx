@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -96,6 +96,11 @@ export function CheckInView({ connectivity, addKeyStatus }: CheckInViewProps): R
   bookingTextRef.current = bookingText;
   const stayChoice = useRef<StayChoice>({ index: 0, option: undefined, shownFor: undefined }).current;
   const [isPaymentPage, setIsPaymentPage] = useState(false);
+  // The bar reads the step counter, which a room choice moves on without a new state.
+  const [, redrawProgress] = useReducer((count: number) => count + 1, 0);
+  const onRoomChosen = useCallback(() => {
+    void controller.idle().then(redrawProgress);
+  }, [controller]);
 
   const listeners = useMemo(
     () =>
@@ -177,6 +182,7 @@ export function CheckInView({ connectivity, addKeyStatus }: CheckInViewProps): R
             onBookingText={onBookingText}
             stayChoice={stayChoice}
             registration={registration}
+            onRoomChosen={onRoomChosen}
             logEvent={logEvent}
             closePage={closePage}
           />

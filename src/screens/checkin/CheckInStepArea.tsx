@@ -43,6 +43,8 @@ export interface CheckInStepAreaProps {
   readonly onBookingText: (text: string) => void;
   readonly stayChoice: StayChoice;
   readonly registration: Omit<RegistrationStepProps, 'controller'>;
+  /** Told each room handed to the wizard, which moves its step counter on without a new state. */
+  readonly onRoomChosen: () => void;
   readonly logEvent: (name: string, params?: Readonly<Record<string, string>>) => void;
   /** Leaves the check-in page. */
   readonly closePage: () => void;
@@ -71,6 +73,7 @@ export function CheckInStepArea({
   onBookingText,
   stayChoice,
   registration,
+  onRoomChosen,
   logEvent,
   closePage,
 }: CheckInStepAreaProps): React.JSX.Element {
@@ -106,6 +109,7 @@ export function CheckInStepArea({
             room_no: record.roomType ?? '',
           });
           controller.add(new PreArrivalSelectedEvent(record));
+          onRoomChosen();
         }}
         onNext={() => controller.add(new CheckInWindowCheckEvent(state.records))}
       />
