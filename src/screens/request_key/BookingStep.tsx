@@ -91,11 +91,7 @@ export function BookingStep({
               },
             ]}
           >
-            <MaterialIcons
-              name="format-indent-increase"
-              size={r.safeWidthPercent(6)}
-              color={AppColors.grey}
-            />
+            <MaterialIcons name="event" size={r.safeWidthPercent(6)} color={AppColors.grey} />
             <Text
               testID="request_key.booking.date.text"
               style={[styleRegular45(r.metrics, AppColors.black), styles.dateText]}

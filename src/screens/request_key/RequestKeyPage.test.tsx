@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, Keyboard } from 'react-native';
 import { Subject } from 'rxjs';
@@ -151,6 +152,9 @@ describe('the booking step', () => {
   it('shows what was typed and sends it upper-cased, with today in Singapore as the arrival date', async () => {
     const shown = await show();
     expect(screen.getByTestId('request_key.booking.date.text')).toHaveTextContent('16 March 2024');
+    // The field's icon is the calendar.
+    const calendar = String.fromCodePoint(Number(MaterialIcons.glyphMap.event));
+    expect(within(screen.getByTestId('request_key.booking.date')).getByText(calendar)).toBeOnTheScreen();
     await type('request_key.booking.field', 'ab12');
     expect(screen.getByTestId('request_key.booking.field')).toHaveProp('value', 'ab12');
     expect(shown.added).toContainEqual(new RequestKeyReservationEvent('AB12', '2024-03-16', false));
