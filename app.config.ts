@@ -80,6 +80,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['expo-location', { locationWhenInUsePermission: 'Your location lets the app join the hotel Wi-Fi.' }],
     ],
-    extra: { settings, profile },
+    extra: {
+      settings,
+      profile,
+      // The app has its own navigator (React Navigation) and no file router.
+      // Told no folder, the Expo CLI takes src/app (the app's start-up code)
+      // for a router's routes; this names one that does not exist.
+      router: { root: 'no-file-router' },
+    },
   };
 };

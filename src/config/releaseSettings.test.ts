@@ -193,10 +193,15 @@ describe('the app config as a build evaluates it', () => {
     });
     expect(status).toBe(0);
     const config = JSON.parse(output) as {
-      extra: { profile: string; settings: Record<string, unknown> };
+      extra: { profile: string; settings: Record<string, unknown>; router: unknown };
       plugins: unknown[];
     };
-    expect(config.extra).toEqual({ profile: 'production', settings: releaseSettings() });
+    // Beside the settings only the profile, and where the Expo CLI is told routes are not.
+    expect(config.extra).toEqual({
+      profile: 'production',
+      settings: releaseSettings(),
+      router: expect.anything(),
+    });
     expect(config.plugins).toContainEqual([
       'expo-build-properties',
       { android: { minSdkVersion: 26, usesCleartextTraffic: false } },

@@ -1,0 +1,45 @@
+/**
+ * The app config as the Expo CLI reads it for `npm start` and the exports.
+ *
+ * @jest-environment node
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ExpoConfig } from 'expo/config';
+
+const root = path.resolve(__dirname, '../..');
+
+function publicConfig(): ExpoConfig {
+  const run = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'config', '--type', 'public', '--json'],
+    { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1', LUMORA_SANDBOX_ONLY: '1' }, encoding: 'utf8' },
+  );
+  expect(run.status).toBe(0);
+  return JSON.parse(run.stdout) as ExpoConfig;
+}
+
+/** The CLI's own choice of the file router's folder, which every bundle and export asks for. */
+function routerFolderOf(config: ExpoConfig): string {
+  const cli = path.dirname(
+    require.resolve('@expo/cli/package.json', {
+      paths: [path.dirname(require.resolve('expo/package.json'))],
+    }),
+  );
+  const router = require(path.join(cli, 'build/src/start/server/metro/router')) as {
+    getRouterDirectoryModuleIdWithManifest(projectRoot: string, exp: ExpoConfig): string;
+  };
+  return router.getRouterDirectoryModuleIdWithManifest(root, config);
+}
+
+describe('the app config as the Expo CLI reads it', () => {
+  it('points the CLI at no folder of the app’s code for routes: the app has its own navigator', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const folder = routerFolderOf(publicConfig());
+    expect(log.mock.calls.flat().join('\n')).not.toMatch(/Expo Router/);
+    expect(fs.existsSync(path.join(root, folder))).toBe(false);
+    log.mockRestore();
+  });
+});
