@@ -86,16 +86,19 @@ describe('selfie with the camera allowed', () => {
     const { control } = preview.sandbox;
     await tapInView(page, 'checkin.last_step.next');
     await page.getByTestId('selfie.camera.shutter').waitFor({ state: 'visible', timeout: 20000 });
-    await page.getByTestId('selfie.camera.preview').locator('video').waitFor({ state: 'visible' });
+    const live = page.getByTestId('selfie.camera.preview').locator('video');
+    await live.waitFor({ state: 'visible' });
     await page.waitForTimeout(500);
     await phone.screenshot('selfie-camera');
+    // The live picture and the review are both mirrored, so the picture does not flip when taken.
+    const MIRRORED = 'matrix(-1, 0, 0, 1, 0, 0)';
+    const transformOf = (locator) =>
+      locator.evaluate((element) => window.getComputedStyle(element).transform);
+    assert.equal(await transformOf(live), MIRRORED);
 
     const first = await takePicture(page);
     assert.ok(first.elapsed >= 500, `the review came ${first.elapsed} ms after the shutter`);
-    const transform = await page
-      .getByTestId('selfie.review.picture')
-      .evaluate((view) => window.getComputedStyle(view).transform);
-    assert.equal(transform, 'matrix(-1, 0, 0, 1, 0, 0)');
+    assert.equal(await transformOf(page.getByTestId('selfie.review.picture')), MIRRORED);
     await phone.screenshot('selfie-review');
 
     await tapInView(page, 'selfie.review.retake');

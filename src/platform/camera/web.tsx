@@ -137,9 +137,20 @@ export class BrowserCameraController implements CameraController {
   private _attach(): void {
     const video = this._video;
     if (!video || !this._stream || video.srcObject === this._stream) return;
+    video.style.transform = facesAway(this._stream) ? 'none' : 'scaleX(-1)';
     video.onloadedmetadata = () => this._mounted.ready();
     video.srcObject = this._stream;
   }
+}
+
+/**
+ * Whether the camera says it looks away from the guest. The live picture of
+ * every other camera is mirrored, as a phone shows its front camera's: a
+ * computer's camera faces the guest and its browser rarely says so. The
+ * picture is drawn from the stream itself, so the file is never mirrored.
+ */
+function facesAway(stream: MediaStream): boolean {
+  return stream.getVideoTracks()[0]?.getSettings().facingMode === 'environment';
 }
 
 function BrowserCameraPreview({
