@@ -11,6 +11,12 @@ const port = Number(process.env.PORT ?? 8765);
 const sandbox = await startSandbox({ port, distDir: path.resolve(root, distDir) });
 console.log(`\nLumora preview: ${sandbox.url}/  (open it in Chromium at a phone-sized window)`);
 console.log('Sandbox control interface: ' + sandbox.url + '/__control');
+// The selfie takes the second camera of the list, as on a phone with a back and a front camera.
+console.log(
+  'The check-in’s selfie needs two cameras (with one it says "No Camera Found", as a phone with one camera does);\n' +
+    'start Chromium with --use-fake-device-for-media-stream=device-count=2 for two stand-in cameras:\n' +
+    `  chromium --use-fake-device-for-media-stream=device-count=2 ${sandbox.url}/`,
+);
 console.log('Press Ctrl+C to stop.');
 const stop = async () => {
   await sandbox.close();
