@@ -1,5 +1,6 @@
 // The browser tests' hold on the preview's platform fakes: what the host, the
-// Bluetooth adapter, the location service and the permissions answer, what the
+// Bluetooth adapter, the location service, the phone's network and the
+// permissions answer, what the
 // analytics, the notification tray and the URL launcher received, and the two
 // acts the browser has no control for (the system back key, opening a page by
 // name). The app installs the bridge only in the sandbox exports
@@ -7,7 +8,7 @@
 
 const BRIDGE = '__lumoraPreview';
 const SCRIPT = '__lumoraPreviewScript';
-const SECTIONS = ['host', 'bluetooth', 'location', 'permissions'];
+const SECTIONS = ['host', 'bluetooth', 'location', 'network', 'permissions'];
 
 async function call(page, name, ...args) {
   await page.waitForFunction((bridge) => Boolean(window[bridge]), BRIDGE, { timeout: 30000 });
@@ -21,7 +22,7 @@ async function call(page, name, ...args) {
 /**
  * Scripts the fakes before the app's first script runs; the script then holds
  * for every reload of this page. Call it before `page.goto`; a second call adds
- * to the first. `script` is `{ host, bluetooth, location, permissions }`, each
+ * to the first. `script` is `{ host, bluetooth, location, network, permissions }`, each
  * in the shape of the functions below (`host` maps method names to
  * behaviours, `permissions` names to answers).
  */
@@ -56,6 +57,16 @@ export function scriptBluetooth(page, script) {
 /** `{ enabled?, switchOnFails? }`; what is left out stays. */
 export function scriptLocation(page, script) {
   return call(page, 'scriptLocation', script);
+}
+
+/**
+ * The phone's network: `{ wifiName?, joinFails? }`, `wifiName` the Wi-Fi it is
+ * on (null: none, on mobile data; "Lumora-Guest", the sandbox's, by default),
+ * `joinFails` the host's join answering false. A join the host answers with
+ * true puts the phone on that network. What is left out stays.
+ */
+export function scriptNetwork(page, script) {
+  return call(page, 'scriptNetwork', script);
 }
 
 /** What the permission's check reports and its request answers: "granted", "denied" or "blocked". */

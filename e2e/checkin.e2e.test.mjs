@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { pressBack } from './bridge.mjs';
+import { pressBack, preScript, scriptNetwork } from './bridge.mjs';
 import { english, freshPhone, isPresent, tapInView } from './flows.mjs';
 import { FAKE_CAMERAS, startPreview } from './harness.mjs';
 import { propertyRecord, readSecure, seedStore, waitFor } from './seed.mjs';
@@ -25,11 +25,13 @@ after(async () => {
 /**
  * A guest with the property chosen, on the home screen, the property's
  * settings fetched; then the check-in button. `online` false leaves the
- * sandbox unreachable from the start (the seeded settings stay).
+ * sandbox unreachable from the start (the seeded settings stay); `script`
+ * scripts the preview's phone before the app starts (see `preScript`).
  */
-async function openCheckIn(code, { online = true } = {}) {
+async function openCheckIn(code, { online = true, script } = {}) {
   const { control } = preview.sandbox;
   const phone = await freshPhone(preview);
+  if (script) await preScript(phone.page, script);
   // B offers six stay options, D one.
   const property = propertyRecord(code);
   await seedStore(phone.page, {
@@ -255,5 +257,39 @@ test('without the internet the look-up is not sent: the no-internet dialog, then
   await tapInView(page, 'checkin.dialog.no_internet.ok');
   await page.getByTestId('checkin.booking').waitFor({ state: 'visible', timeout: 10000 });
   assert.equal(control.count('/getPreArrivalsForCheckIn'), 0);
+  assert.deepEqual(phone.pageErrors, []);
+});
+
+test('on another Wi-Fi the check-in stops at its Wi-Fi step until the phone has joined the hotel’s network', async (t) => {
+  const { control } = preview.sandbox;
+  control.reset();
+  control.seedCheckInBooking('LMSD', {
+    bookingNo: 'BK-3001',
+    count: 1,
+    checkinDatetime: String(nowSeconds() - 3600),
+  });
+  // The phone is on a café's network, and the host cannot join the hotel's.
+  const phone = await openCheckIn('LMSD', {
+    script: { network: { wifiName: 'Harbour-Cafe', joinFails: true } },
+  });
+  t.after(() => phone.context.close());
+  const { page } = phone;
+  await typeBooking(page, 'bk-3001');
+  await tap(page, 'checkin.booking.next');
+  await page.getByTestId('checkin.room.card.0').waitFor({ state: 'visible', timeout: 15000 });
+  await tap(page, 'checkin.room.next');
+
+  assert.deepEqual(await dialogOf(page, 'wifi_failed'), {
+    title: english('reminderTitle'),
+    message: english('pleaseConnectWifiText').replace('{}', 'Lumora-Guest'),
+  });
+  assert.equal(control.count('/postCheckIn'), 0);
+
+  // The join works now: the dialog's OK walks the Wi-Fi step again, and the check-in goes on.
+  await scriptNetwork(page, { joinFails: false });
+  await tapInView(page, 'checkin.dialog.wifi_failed.ok');
+  await page.getByTestId('checkin.complete').waitFor({ state: 'visible', timeout: 20000 });
+  const [checkIn] = control.bodies('/postCheckIn');
+  assert.equal(checkIn.pmsNo, 'BK-3001-1');
   assert.deepEqual(phone.pageErrors, []);
 });

@@ -88,8 +88,9 @@ describe('the preview bridge', () => {
     const { network, bluetooth } = appServices();
     await expect(network._androidConnection('Lumora-Events', 'pw')).resolves.toEqual(success(true));
 
+    // The join took the phone onto Lumora-Events; another network goes to the host again.
     bridge.scriptHost('autoWifiConnect', { kind: 'raise' });
-    await expect(network._androidConnection('Lumora-Events', 'pw')).resolves.toEqual(
+    await expect(network._androidConnection('Lumora-Lobby', 'pw')).resolves.toEqual(
       failure('Unable to connect due to an error'),
     );
 
@@ -123,6 +124,26 @@ describe('the preview bridge', () => {
     await expect(camera.requestCameraPermission()).resolves.toBe(false);
   });
 
+  it('scripts the phone’s network: another Wi-Fi, a join that fails, mobile data, a join that takes it onto the network', async () => {
+    const bridge = startPreview({ network: { wifiName: 'Harbour-Cafe', joinFails: true } });
+    const { network } = appServices();
+    const changes: unknown[] = [];
+    network.onConnectivityChanged((types) => changes.push(types));
+
+    await expect(network.isOnSsid('Harbour-Cafe')).resolves.toBe(true);
+    await expect(network.isConnectedToWifi('Lumora-Guest')).resolves.toBe(false);
+    await expect(network._androidConnection('Lumora-Guest', 'pw')).resolves.toEqual(
+      failure(WIFI_JOIN_FAILED),
+    );
+    await expect(network.isOnSsid('Harbour-Cafe')).resolves.toBe(true);
+
+    bridge.scriptNetwork({ wifiName: null, joinFails: false });
+    await expect(network.checkConnectivity()).resolves.toBe('mobile');
+    await expect(network._androidConnection('Lumora-Guest', 'pw')).resolves.toEqual(success(true));
+    await expect(network.isConnectedToWifi('Lumora-Guest')).resolves.toBe(true);
+    expect(changes).toEqual([['mobile'], ['wifi']]);
+  });
+
   it.each<[string, (bridge: PreviewBridge) => void, string]>([
     [
       'an unknown host method',
@@ -144,6 +165,7 @@ describe('the preview bridge', () => {
       (b) => b.scriptBluetooth({ state: 'dim' as never }),
       'No Bluetooth state dim',
     ],
+    ['a Wi-Fi name that is no text', (b) => b.scriptNetwork({ wifiName: 5 as never }), 'No Wi-Fi name 5'],
     ['an unknown permission', (b) => b.scriptPermission('microphone', 'granted'), 'No permission microphone'],
     ['an unknown answer', (b) => b.scriptPermission('camera', 'maybe'), 'No permission answer maybe'],
   ])('refuses %s', (_label, script, message) => {

@@ -23,6 +23,17 @@ export class FakeNetworkInfo implements Connectivity, NetworkInfo {
     return this._listeners.size;
   }
 
+  /**
+   * Puts the phone on the Wi-Fi network `name`, or with none off Wi-Fi onto
+   * mobile data; a move to another network is a change of connection.
+   */
+  moveTo(name: string | undefined): void {
+    const types: readonly ConnectionType[] = name === undefined ? ['mobile'] : ['wifi'];
+    if (name === this.wifiName && types.join() === this._types.join()) return;
+    this.wifiName = name;
+    this.setTypes(types);
+  }
+
   /** Changes the connection and tells every listener. */
   setTypes(types: readonly ConnectionType[]): void {
     this._types = types;

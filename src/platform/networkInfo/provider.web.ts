@@ -1,17 +1,12 @@
-import { FakeNetworkInfo } from './fake';
+import { previewFakes } from '@/platform/preview/previewBridge';
+
 import type { Connectivity, NetworkInfo } from './index';
 
-let shared: FakeNetworkInfo | undefined;
-
-function facility(): FakeNetworkInfo {
-  shared ??= new FakeNetworkInfo();
-  return shared;
-}
-
+/** The preview's phone: on the guest Wi-Fi, unless a browser test puts it elsewhere. */
 export function getNetworkInfo(): NetworkInfo {
-  return facility();
+  return previewFakes().network;
 }
 
 export function getConnectivity(): Connectivity {
-  return facility();
+  return previewFakes().network;
 }

@@ -9,6 +9,7 @@ import type { HostCallArguments, HostChannel, HostMethod, HostReply } from '@/pl
 import { FakeHostChannel, type FakeHostBehaviour } from '@/platform/hostChannel/fake';
 import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { FakeLocationServices } from '@/platform/locationServices/fake';
+import { FakeNetworkInfo } from '@/platform/networkInfo/fake';
 import { PERMISSION_NAMES, type PermissionName, type Permissions } from '@/platform/permissions';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { BrowserCameraPermissions } from '@/platform/permissions/web';
@@ -35,6 +36,13 @@ export interface LocationScript {
   switchOnFails?: boolean;
 }
 
+export interface NetworkScript {
+  /** The Wi-Fi network the phone is on; null: none, the phone is on mobile data. */
+  wifiName?: string | null;
+  /** The host's join answers false and the phone stays where it is. */
+  joinFails?: boolean;
+}
+
 /** What a permission's check reports and its request answers from now on. */
 export type ScriptedPermission = 'granted' | 'denied' | 'blocked';
 
@@ -43,6 +51,7 @@ export interface PreviewScript {
   host?: Partial<Record<HostMethod, FakeHostBehaviour>>;
   bluetooth?: BluetoothScript;
   location?: LocationScript;
+  network?: NetworkScript;
   permissions?: Partial<Record<PermissionName, ScriptedPermission>>;
 }
 
@@ -59,6 +68,7 @@ export interface PreviewBridge {
   scriptHost(method: string, behaviour: FakeHostBehaviour): void;
   scriptBluetooth(script: BluetoothScript): void;
   scriptLocation(script: LocationScript): void;
+  scriptNetwork(script: NetworkScript): void;
   scriptPermission(name: string, status: string): void;
   analyticsEvents(): { name: string; params: AnalyticsEventParams }[];
   notifications(): PreviewNotifications;
@@ -109,7 +119,7 @@ function checkBehaviour(method: string, behaviour: FakeHostBehaviour): FakeHostB
 class SwitchingHost implements HostChannel {
   constructor(
     private readonly _fake: FakeHostChannel,
-    private readonly _after: (method: HostMethod, reply: unknown) => void,
+    private readonly _after: (method: HostMethod, reply: unknown, args: unknown) => void,
   ) {}
 
   async invoke<M extends HostMethod>(
@@ -117,7 +127,7 @@ class SwitchingHost implements HostChannel {
     ...args: HostCallArguments<M>
   ): Promise<HostReply<M> | undefined> {
     const reply = await this._fake.invoke(method, ...args);
-    this._after(method, reply);
+    this._after(method, reply, args[0]);
     return reply;
   }
 }
@@ -125,9 +135,10 @@ class SwitchingHost implements HostChannel {
 /**
  * The preview's phone: one fake of each facility the browser tests script
  * or read, shared by every web provider, so that what a test scripts is what
- * the app's services meet. The host's switch calls act on the phone as they
- * would on Android: Bluetooth and the location service come on unless the
- * script says switching on fails.
+ * the app's services meet. The host's switch and join calls act on the phone
+ * as they would on Android: Bluetooth and the location service come on unless
+ * the script says switching on fails, and a join the host answers with true
+ * puts the phone on that network.
  */
 export class PreviewFakes {
   /** The scriptable host behind `host`; its calls are recorded. */
@@ -136,6 +147,8 @@ export class PreviewFakes {
   readonly host: HostChannel;
   readonly bluetooth = new FakeBluetoothAdapter('on');
   readonly locationServices = new FakeLocationServices(true);
+  /** On the guest Wi-Fi of the sandbox's properties. */
+  readonly network = new FakeNetworkInfo();
   /** The answers a test scripts. */
   readonly scriptedPermissions = new FakePermissions('granted');
   /** What the app asks: the scripted answers, and for the camera the browser's own as well. */
@@ -150,13 +163,16 @@ export class PreviewFakes {
   private _bluetoothSwitchFails = false;
 
   constructor(script: PreviewScript = {}) {
-    this.host = new SwitchingHost(this.hostFake, (method, reply) => this._afterHostCall(method, reply));
+    this.host = new SwitchingHost(this.hostFake, (method, reply, args) =>
+      this._afterHostCall(method, reply, args),
+    );
     this.apply(script);
   }
 
   apply(script: PreviewScript): void {
-    // The location script first: its switch answer gives way to a host script of the same call.
+    // The location and network scripts first: their answers give way to a host script of the same call.
     if (script.location) this.scriptLocation(script.location);
+    if (script.network) this.scriptNetwork(script.network);
     for (const [method, behaviour] of Object.entries(script.host ?? {})) {
       this.scriptHost(method, behaviour);
     }
@@ -185,6 +201,16 @@ export class PreviewFakes {
     if (enabled !== undefined) this.locationServices.enabled = enabled;
     if (switchOnFails !== undefined) {
       this.hostFake.script('locationSwitch', { kind: 'answer', value: !switchOnFails });
+    }
+  }
+
+  scriptNetwork({ wifiName, joinFails }: NetworkScript): void {
+    if (wifiName !== undefined && wifiName !== null && typeof wifiName !== 'string') {
+      throw new TypeError(`No Wi-Fi name ${String(wifiName)}`);
+    }
+    if (wifiName !== undefined) this.network.moveTo(wifiName ?? undefined);
+    if (joinFails !== undefined) {
+      this.hostFake.script('autoWifiConnect', { kind: 'answer', value: !joinFails });
     }
   }
 
@@ -221,12 +247,15 @@ export class PreviewFakes {
     });
   }
 
-  private _afterHostCall(method: HostMethod, reply: unknown): void {
+  private _afterHostCall(method: HostMethod, reply: unknown, args: unknown): void {
     if (method === 'bluetoothSwitch' && !this._bluetoothSwitchFails) {
       this._bluetoothState = 'on';
       this._showBluetooth();
     }
     if (method === 'locationSwitch' && reply === true) this.locationServices.enabled = true;
+    if (method === 'autoWifiConnect' && reply === true) {
+      this.network.moveTo((args as HostCallArguments<'autoWifiConnect'>[0]).ssid);
+    }
   }
 
   private _showBluetooth(): void {
@@ -258,6 +287,7 @@ export function bridgeOver(fakes: PreviewFakes): PreviewBridge {
     scriptHost: (method, behaviour) => fakes.scriptHost(method, behaviour),
     scriptBluetooth: (script) => fakes.scriptBluetooth(script),
     scriptLocation: (script) => fakes.scriptLocation(script),
+    scriptNetwork: (script) => fakes.scriptNetwork(script),
     scriptPermission: (name, status) => fakes.scriptPermission(name, status),
     analyticsEvents: () =>
       fakes.analytics.events.map(({ name, params }) => ({ name, params: { ...params } })),
