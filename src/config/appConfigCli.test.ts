@@ -1,5 +1,6 @@
 /**
- * The app config as the Expo CLI reads it for `npm start` and the exports.
+ * The app config as the Expo CLI reads it for `npm start` and the exports,
+ * and the web page the export builds around the app.
  *
  * @jest-environment node
  */
@@ -41,5 +42,23 @@ describe('the app config as the Expo CLI reads it', () => {
     expect(log.mock.calls.flat().join('\n')).not.toMatch(/Expo Router/);
     expect(fs.existsSync(path.join(root, folder))).toBe(false);
     log.mockRestore();
+  });
+});
+
+describe('the web page’s launch screen', () => {
+  it('is the app config’s splash: its picture on its colour', () => {
+    const splash = (publicConfig().plugins ?? []).find(
+      (plugin): plugin is [string, { image: string; backgroundColor: string }] =>
+        Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+    );
+    expect(splash).toBeDefined();
+    const { image, backgroundColor } = splash![1];
+    const html = fs.readFileSync(path.join(root, 'public/index.html'), 'utf8');
+    const style = /#launch-screen \{([^}]*)\}/.exec(html)?.[1] ?? '';
+    expect(/background-color:\s*([^;]+);/.exec(style)?.[1]?.toUpperCase()).toBe(
+      backgroundColor.toUpperCase(),
+    );
+    const picture = /<div id="launch-screen"[\s\S]*?src="data:image\/png;base64,([^"]+)"/.exec(html)?.[1];
+    expect(Buffer.from(picture ?? '', 'base64').equals(fs.readFileSync(path.join(root, image)))).toBe(true);
   });
 });
