@@ -3,7 +3,9 @@
 // sandbox, chooses a property once and then reloads five times in headless
 // Chromium at the phone viewport, reporting the median of the five:
 //   - the JavaScript loaded before the home screen shows (gzip, default level),
-//   - when the splash logo shows, from the navigation,
+//   - when a logo picture first shows (the page's launch screen, or the
+//     splash page's logo), from the navigation,
+//   - when the splash page's logo shows, from the navigation,
 //   - when the home screen shows, from the logo.
 // A figure, not a test: nothing fails on a slow machine.
 // Options: --no-export, --runs=N, --cpu-throttle=N (Chromium's CPU slow-down
@@ -31,21 +33,27 @@ process.env.CHROMIUM_PATH ??= ensureChromium();
 const dist = path.resolve(root, distDir);
 if (!args.has('no-export')) exportWeb(distDir);
 
-// Marks, in ms since the navigation, of the first frame that shows the logo
-// (its picture decoded) and of the first frame that shows the home screen.
+// Marks, in ms since the navigation, of the first frame that shows a logo
+// picture (decoded), of the first that shows the splash page's logo, and of
+// the first that shows the home screen.
 function installFrameProbe() {
+  const SPLASH_LOGO = '[data-testid="_splashLogo"], [data-testid="splash.logo"]';
   const marks = {};
   window.__startupMarks = marks;
   const shown = (element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
   };
+  const drawn = (selector) => {
+    const view = document.querySelector(selector);
+    const picture = view?.tagName === 'IMG' ? view : view?.querySelector('img');
+    return Boolean(view && shown(view) && picture?.complete && picture.naturalWidth > 0);
+  };
   const frame = () => {
     const now = performance.now();
-    if (marks.logo === undefined) {
-      const logo = document.querySelector('[data-testid="_splashLogo"], [data-testid="splash.logo"]');
-      const picture = logo?.querySelector('img');
-      if (logo && shown(logo) && picture?.complete && picture.naturalWidth > 0) marks.logo = now;
+    if (marks.logo === undefined && drawn(SPLASH_LOGO)) marks.logo = now;
+    if (marks.firstLogo === undefined && (marks.logo !== undefined || drawn('#launch-screen img'))) {
+      marks.firstLogo = now;
     }
     if (marks.home === undefined) {
       const home = document.querySelector('[data-testid="kit.home_app_bar"]');
@@ -100,6 +108,7 @@ try {
     const before = scripts.filter((script) => script.startTime < marks.home).map((script) => script.path);
     const later = scripts.filter((script) => script.startTime >= marks.home).map((script) => script.path);
     results.push({
+      firstLogoMs: marks.firstLogo,
       logoMs: marks.logo,
       homeAfterLogoMs: marks.home - marks.logo,
       homeMs: marks.home,
@@ -118,6 +127,7 @@ const summary = {
   runs,
   cpuThrottle: throttle,
   jsBeforeHomeKB: Math.round(median(results.map((r) => r.jsBeforeHomeBytes)) / 100) / 10,
+  firstLogoMs: Math.round(median(results.map((r) => r.firstLogoMs))),
   logoMs: Math.round(median(results.map((r) => r.logoMs))),
   homeAfterLogoMs: Math.round(median(results.map((r) => r.homeAfterLogoMs))),
   homeMs: Math.round(median(results.map((r) => r.homeMs))),
@@ -132,14 +142,18 @@ if (args.has('json')) {
   console.log(`\nStart-up of the browser preview, median of ${runs} reloads with a stored property`);
   if (throttle > 1) console.log(`(CPU slowed ${throttle}x)`);
   console.log(`  JavaScript before home: ${summary.jsBeforeHomeKB} KB gzip (goal ≤ 600)`);
-  console.log(`  logo after navigation:  ${summary.logoMs} ms (goal ≤ 250)`);
+  console.log(
+    `  a logo after navigation: ${summary.firstLogoMs} ms (goal ≤ 100, CPU slowed 4x ≤ 200; the first frame)`,
+  );
+  console.log(`  logo after navigation:  ${summary.logoMs} ms (goal ≤ 250; the splash page's)`);
   console.log(`  home after the logo:    ${summary.homeAfterLogoMs} ms (goal ≤ 2100; the splash waits 2000)`);
   console.log(`  home after navigation:  ${summary.homeMs} ms`);
   console.log(`  scripts before home:    ${summary.scriptsBeforeHome?.join(', ')}`);
   console.log(`  scripts loaded later:   ${summary.scriptsLater?.join(', ') || '(none)'}`);
   for (const [index, r] of results.entries()) {
     console.log(
-      `    run ${index + 1}: ${(r.jsBeforeHomeBytes / 1000).toFixed(1)} KB, logo ${Math.round(r.logoMs)} ms, ` +
+      `    run ${index + 1}: ${(r.jsBeforeHomeBytes / 1000).toFixed(1)} KB, a logo ${Math.round(r.firstLogoMs)} ms, ` +
+        `logo ${Math.round(r.logoMs)} ms, ` +
         `home +${Math.round(r.homeAfterLogoMs)} ms (${r.scriptsBeforeHome.length} scripts before home)`,
     );
   }
