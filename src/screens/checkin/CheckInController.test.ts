@@ -293,8 +293,8 @@ describe('the look-up', () => {
     });
   });
 
-  it('sends no analytics event in a test run', async () => {
-    const world = await started({ isTestRun: true });
+  it('sends no analytics event in a test run, as this one is', async () => {
+    const world = await started({ isTestRun: 'ownRule' });
     world.api.lookUpReplies.push(lookUpReply('4010'));
     world.controller.add(new BookingInputEvent('ABC123', true));
     await world.settle();
@@ -547,15 +547,25 @@ describe('the submission', () => {
     expect(last(world)).toEqual(new CheckInErrorState(message));
   });
 
-  it('treats "10008" answering a look-up as an unknown code and stores nothing', async () => {
-    const world = await started();
-    world.api.lookUpReplies.push(lookUpReply('10008'));
-    world.controller.add(new BookingInputEvent('ABC123', true));
-    await world.settle();
-    expect(last(world)).toEqual(new CheckInErrorState('Unknown Error with code: 10008'));
-    expect(await world.storage.getPmsNumber()).toBe('');
-    expect(await world.storage.getCheckInDate()).toBe('');
-  });
+  // A look-up has sent no selfie and checked nobody in: the submission's own codes mean nothing there.
+  it.each(['10008', '4006'])(
+    'treats "%s" answering a look-up as an unknown code: nothing stored, no selfie asked for',
+    async (code) => {
+      const world = await started();
+      await world.storage.saveWebRegistrationFlag(true);
+      world.api.lookUpReplies.push(lookUpReply(code));
+      world.controller.add(new BookingInputEvent('ABC123', true));
+      await world.settle();
+      expect(last(world)).toEqual(new CheckInErrorState(`Unknown Error with code: ${code}`));
+      // What a completed check-in writes: the device id (slot 11) and the registration flag cleared (slot 6).
+      expect(await world.storage.getDeviceId()).toBe('');
+      expect(await world.storage.getWebRegistrationFlag()).toBe(true);
+      expect(world.controller.failedFrCount).toBe(0);
+      world.controller.add(new CheckInErrorDismissedEvent());
+      await world.settle();
+      expect(last(world)).toBeInstanceOf(BookingInputState);
+    },
+  );
 
   it('stores a completed check-in in order and shows the stored room', async () => {
     const world = await picked({

@@ -123,7 +123,8 @@ export interface CheckInWorldOptions {
   /** The stored configuration; null stores none. */
   config?: ConfigVariablesModel | null;
   cameras?: number;
-  isTestRun?: boolean;
+  /** Whether the run counts as a test run (not unless told); 'ownRule' leaves it to the controller, which finds Jest. */
+  isTestRun?: boolean | 'ownRule';
 }
 
 export interface CheckInWorld {
@@ -176,7 +177,7 @@ export async function checkInWorld(options: CheckInWorldOptions = {}): Promise<C
     cameraPermission,
     device,
     camera,
-    { isTestRun: () => options.isTestRun ?? false },
+    options.isTestRun === 'ownRule' ? {} : { isTestRun: () => options.isTestRun === true },
   );
   const states: CheckInState[] = [];
   controller.subscribe((state) => states.push(state));

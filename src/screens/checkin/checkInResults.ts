@@ -36,15 +36,19 @@ const errorKeys: ReadonlyMap<number, string> = new Map([
   [16010, 'wrongTimeSlotSelectedText'],
 ]);
 
+/** The submission's code of a selfie that did not match the guest. */
+export const FACE_MISMATCH_CODE = 4006;
+
 /**
  * The outcome of a result code. `isSubmission` tells a check-in reply from a
- * look-up reply: only a submission can complete the check-in, so "10008"
- * answering a look-up is an unknown code, never a stay to store.
+ * look-up reply: only a submission carries a selfie and can complete the
+ * check-in, so "4006" or "10008" answering a look-up is an unknown code,
+ * never a selfie to take again or a stay to store.
  */
 export function resultOutcome(statusCode: string | undefined, isSubmission: boolean): ResultOutcome {
   const code = readWholeNumber(statusCode);
   if (code === undefined) return { kind: 'error', message: BAD_STATUS_CODE_TEXT };
-  if (code === 4006) return { kind: 'faceMismatch', message: 'frFailedText' };
+  if (code === FACE_MISMATCH_CODE && isSubmission) return { kind: 'faceMismatch', message: 'frFailedText' };
   if (code === CHECKED_IN_CODE && isSubmission) return { kind: 'checkedIn' };
   return { kind: 'error', message: errorKeys.get(code) ?? `${UNKNOWN_CODE_PREFIX}${code}` };
 }
