@@ -73,13 +73,13 @@ function isWithin(box, area) {
 }
 
 /** Turns the wheel over `scrollArea` until `target` lies wholly inside the area `within()` gives, then taps it. */
-async function tapOnceWithin(page, target, what, within, { scrollArea, position, force }) {
+async function tapOnceWithin(page, target, what, within, { scrollArea, position, force, clickCount }) {
   for (let turns = 0; !isWithin(await target.boundingBox(), await within()); turns += 1) {
     assert.ok(scrollArea && turns < 12, `${what} is not on screen`);
     await wheelOver(page, scrollArea, 250);
     await page.waitForTimeout(150);
   }
-  await target.click({ position, force });
+  await target.click({ position, force, clickCount });
 }
 
 /**
@@ -89,13 +89,17 @@ async function tapOnceWithin(page, target, what, within, { scrollArea, position,
  * playwright's click would scroll to it by script. `within` (a test id)
  * picks the element inside that one; `position` is the point tapped, from
  * the element's top left corner (its middle by default); `force` taps a
- * control that says it is disabled.
+ * control that says it is disabled; `clickCount` 2 is a quick double tap.
  */
-export async function tapInView(page, testId, { scrollArea, within, timeout = 10000, position, force } = {}) {
+export async function tapInView(
+  page,
+  testId,
+  { scrollArea, within, timeout = 10000, position, force, clickCount } = {},
+) {
   const target = within ? page.getByTestId(within).getByTestId(testId) : page.getByTestId(testId);
   await target.waitFor({ state: 'visible', timeout });
   const screen = { x: 0, y: 0, ...page.viewportSize() };
-  await tapOnceWithin(page, target, testId, async () => screen, { scrollArea, position, force });
+  await tapOnceWithin(page, target, testId, async () => screen, { scrollArea, position, force, clickCount });
 }
 
 /**

@@ -230,3 +230,32 @@ test('a refused request keeps the number and the date; the back key goes from th
   assert.equal(await isPresent(page, 'home.page'), true);
   assert.deepEqual(pageErrors.map(String), []);
 });
+
+test('a double tap on the room step’s Next sends one key request', async (t) => {
+  const { control } = preview.sandbox;
+  control.reset();
+  // Were a second request sent, it would be refused and send the guest back after the key was requested.
+  control.reply('/postKeyRequest', { delayMs: 500 });
+  control.replyKeyRequestCode('6010');
+  const phone = await guest(preview, 'LMSD');
+  t.after(() => phone.context.close());
+  const { page, pageErrors } = phone;
+
+  await openRoute(page, 'RequestKeyRoute');
+  await visible(page, 'request_key.booking');
+  await typeInto(page, 'request_key.booking.field', 'ab12');
+  await tap(page, 'request_key.booking.next');
+  await visible(page, 'request_key.room');
+  await typeInto(page, 'request_key.room.field', '405');
+  await tap(page, 'request_key.room.next', { clickCount: 2 });
+  await visible(page, 'request_key.complete', 15000);
+  // Time for a second request, and for its refusal, to arrive.
+  await page.waitForTimeout(1500);
+  assert.deepEqual(
+    control.keyRequests().map((body) => [body.reservationNo, body.roomNo]),
+    [['AB12', '405']],
+  );
+  assert.equal(await isPresent(page, 'request_key.dialog.error'), false);
+  assert.equal(await isPresent(page, 'request_key.complete'), true);
+  assert.deepEqual(pageErrors.map(String), []);
+});

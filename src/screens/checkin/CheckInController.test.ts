@@ -87,6 +87,7 @@ const kinds = (world: CheckInWorld) => world.states.map((state) => state.constru
 beforeAll(() => initCheckInTexts());
 beforeEach(() => {
   jest.useFakeTimers({ now });
+  jest.mocked(appLog).mockClear();
   handlerErrors.length = 0;
   Controller.reportError = (error) => handlerErrors.push(error);
 });
@@ -361,7 +362,7 @@ describe('the look-up', () => {
 
   it('stores the picked record; a failure dismissed afterwards checks its number in the booking step', async () => {
     const world = await started();
-    const booking = record({ pmsNo: 'PMS-77', roomNo: '211B (Garden Cabin)', checkinDatetime: tomorrow });
+    const booking = record({ pmsNo: 'PMS-77', roomNo: '211B (Garden Cabin)', checkinDatetime: anHourAgo });
     world.api.lookUpReplies.push(lookUpReply('5003', [booking, record()]));
     world.controller.add(new BookingInputEvent('GUEST@EXAMPLE.COM', true));
     await world.settle();
@@ -371,8 +372,11 @@ describe('the look-up', () => {
     expect(await world.storage.getRoomNumber()).toBe('211B');
 
     world.api.checkInReplies.push(checkInReply('4004'));
-    world.controller.add(new SubmitCheckInEvent());
+    world.controller.add(new CheckInWindowCheckEvent([booking, record()]));
     await world.settle();
+    world.controller.add(new HotelWifiConnectedEvent());
+    await world.settle();
+    expect(last(world)).toEqual(new CheckInErrorState('activeCheckInFailed'));
     world.controller.add(new CheckInErrorDismissedEvent());
     await world.settle();
     expect(last(world)).toEqual(new BookingInputState({ isValid: true, hasActiveKey: false }));
@@ -639,12 +643,22 @@ describe('the submission', () => {
 });
 
 describe('the document-scan camera', () => {
+  /** The registration page, which the look-up asked for. */
+  async function onRegistrationPage(): Promise<CheckInWorld> {
+    const world = await started();
+    world.api.lookUpReplies.push(lookUpReply('2010'));
+    world.controller.add(new BookingInputEvent('ABC123', true));
+    await world.settle();
+    expect(last(world)).toBeInstanceOf(RegistrationPageState);
+    return world;
+  }
+
   it.each([
     ['granted', RegistrationPageState],
     ['denied', IdScanCameraDeniedState],
     ['blocked', IdScanCameraPermanentlyDeniedState],
   ] as const)('%s gives %p', async (status, expected) => {
-    const world = await started();
+    const world = await onRegistrationPage();
     world.cameraPermission.status = status;
     world.controller.add(new IdScanCameraCheckEvent());
     await world.settle();
@@ -652,8 +666,10 @@ describe('the document-scan camera', () => {
   });
 
   it('asks again from the dialog and checks once more', async () => {
-    const world = await started();
+    const world = await onRegistrationPage();
     world.cameraPermission.status = 'denied';
+    world.controller.add(new IdScanCameraCheckEvent());
+    await world.settle();
     world.controller.add(new IdScanCameraRequestEvent());
     await world.settle();
     expect(world.cameraPermission.requests).toBe(1);
@@ -668,4 +684,137 @@ it('ends a handler that throws in the failure dialog, not in a loader', async ()
   await world.settle();
   expect(last(world)).toEqual(new CheckInErrorState('Unknown Exception. Please try again'));
   expect(handlerErrors).toEqual([new Error('store is gone')]);
+});
+
+describe('one request per tap', () => {
+  const [firstOption] = propertyB().propertyId ?? [];
+  it.each([
+    [
+      'the booking step’s Next twice',
+      false,
+      [new BookingInputEvent('ABC123', true), new BookingInputEvent('ABC123', true)],
+    ],
+    // The field lies above the waiting step's overlay: a keystroke must not bring Next back.
+    [
+      'Next, a keystroke and Next',
+      false,
+      [
+        new BookingInputEvent('ABC123', true),
+        new BookingInputEvent('ABC1234', false),
+        new BookingInputEvent('ABC1234', true),
+      ],
+    ],
+    [
+      'the stay-option Next twice',
+      true,
+      [new StayOptionChosenEvent('ABC123', firstOption), new StayOptionChosenEvent('ABC123', firstOption)],
+    ],
+  ])('%s looks the booking up once', async (_case, several, taps) => {
+    const world = await started({ property: several ? propertyB() : propertyD() });
+    if (several) {
+      world.controller.add(new BookingInputEvent('ABC123', true));
+      await world.settle();
+      expect(last(world)).toBeInstanceOf(StayOptionsState);
+    }
+    world.api.lookUpReplies.push(lookUpReply('2010'), lookUpReply('2010'));
+    // Added before any of them is handled, as taps come before the page draws the waiting step.
+    for (const event of taps) world.controller.add(event);
+    await world.settle();
+    expect(world.api.lookUps()).toHaveLength(1);
+    expect(world.analytics.eventNames().filter((n) => n === 'CheckIn_Reservation_No_Entered')).toHaveLength(
+      1,
+    );
+    expect(world.controller.stepProgress[1]).toBe(7);
+    expect(last(world)).toBeInstanceOf(RegistrationPageState);
+    const ignored = several
+      ? 'StayOptionChosenEvent ignored in StayOptionsState'
+      : 'ignored in BookingInputState';
+    expect(appLog).toHaveBeenCalledWith(expect.stringContaining(ignored));
+  });
+
+  it('shows the outside-window notice once for two taps on the room step’s Next', async () => {
+    const booking = record({ checkinDatetime: tomorrow });
+    const world = await started();
+    world.api.lookUpReplies.push(lookUpReply('5003', [booking, record({ pmsNo: 'PMS-2' })]));
+    world.controller.add(new BookingInputEvent('ABC123', true));
+    await world.settle();
+    world.controller.add(new PreArrivalSelectedEvent(booking));
+    await world.settle();
+    world.controller.add(new CheckInWindowCheckEvent([booking]));
+    world.controller.add(new CheckInWindowCheckEvent([booking]));
+    await world.settle();
+    expect(world.states.filter((state) => state instanceof OutsideCheckInWindowState)).toHaveLength(1);
+  });
+
+  it.each([
+    ['face recognition off', false],
+    ['face recognition on', true],
+  ])('takes a joined Wi-Fi only at the Wi-Fi step (%s)', async (_case, enableFr) => {
+    const world = await started({ config: enableFr ? frOn() : undefined });
+    world.api.checkInReplies.push(checkInReply('10008'));
+    // The Wi-Fi dialog was left for the no-internet one, whose OK started the wizard again.
+    world.controller.add(new HotelWifiConnectedEvent());
+    await world.settle();
+    expect(kinds(world)).toEqual(['BookingInputState']);
+    expect(world.api.checkIns()).toEqual([]);
+  });
+
+  it('sends one check-in when the join reports success twice', async () => {
+    const world = await picked({ label: 'Full Stay', booking: record({ checkinDatetime: anHourAgo }) });
+    world.api.checkInReplies.push(checkInReply('10008'), checkInReply('4004'));
+    world.controller.add(new HotelWifiConnectedEvent());
+    world.controller.add(new HotelWifiConnectedEvent());
+    await world.settle();
+    expect(world.api.checkIns()).toHaveLength(1);
+    expect(last(world)).toBeInstanceOf(CheckInCompleteState);
+  });
+
+  it.each([
+    ['denied', IdScanCameraDeniedState],
+    ['blocked', IdScanCameraPermanentlyDeniedState],
+  ] as const)(
+    'keeps the room step when the camera dialog is answered after the page reported the booking (%s)',
+    async (status, dialogState) => {
+      const world = await started({ property: propertyD() });
+      world.api.lookUpReplies.push(
+        lookUpReply('2010'),
+        lookUpReply('5003', [record(), record({ pmsNo: 'P2' })]),
+      );
+      world.controller.add(new BookingInputEvent('ABC123', true));
+      await world.settle();
+      world.cameraPermission.status = status;
+      world.controller.add(new IdScanCameraCheckEvent());
+      await world.settle();
+      expect(last(world)).toBeInstanceOf(dialogState);
+      // Behind the dialog the page reports the booking, and the look-up finds the rooms.
+      world.controller.add(new SaveBookingEvent('ABC123', 'Full Stay'));
+      await world.settle();
+      expect(last(world)).toBeInstanceOf(PreArrivalListState);
+      world.controller.add(new IdScanCameraRequestEvent());
+      await world.settle();
+      expect(last(world)).toBeInstanceOf(PreArrivalListState);
+      expect(kinds(world).slice(kinds(world).lastIndexOf('PreArrivalListState'))).toEqual([
+        'PreArrivalListState',
+      ]);
+    },
+  );
+
+  it('does not bring the page back when its booking report and the dialog’s OK come together', async () => {
+    const world = await started({ property: propertyD() });
+    world.api.lookUpReplies.push(
+      lookUpReply('2010'),
+      lookUpReply('5003', [record(), record({ pmsNo: 'P2' })]),
+    );
+    world.controller.add(new BookingInputEvent('ABC123', true));
+    await world.settle();
+    world.cameraPermission.status = 'denied';
+    world.controller.add(new IdScanCameraCheckEvent());
+    await world.settle();
+    const before = world.states.length;
+    world.controller.add(new IdScanCameraRequestEvent());
+    world.controller.add(new SaveBookingEvent('ABC123', 'Full Stay'));
+    await world.settle();
+    expect(last(world)).toBeInstanceOf(PreArrivalListState);
+    expect(world.states.slice(before).some((state) => state instanceof RegistrationPageState)).toBe(false);
+  });
 });

@@ -64,6 +64,7 @@ import {
   StayOptionChosenEvent,
   SubmitCheckInEvent,
 } from './checkInEvents';
+import { isOffered } from './checkInOffers';
 import { checkInRequest, preArrivalsRequest, registrationUrlFor } from './checkInRequests';
 import {
   BAD_CHECK_IN_TIME_TEXT,
@@ -136,6 +137,8 @@ export class CheckInController extends Controller<CheckInEvent, CheckInState> {
   private _checkInDate: string | undefined;
   private readonly _clock: Clock;
   private readonly _isTestRun: () => boolean;
+  /** Events the wizard adds for itself on a step that would not take them from the guest. */
+  private readonly _ownEvents = new WeakSet<CheckInEvent>();
 
   constructor(
     private readonly connectivity: CheckInConnectivity,
@@ -192,6 +195,10 @@ export class CheckInController extends Controller<CheckInEvent, CheckInState> {
   }
 
   protected async onEvent(event: CheckInEvent): Promise<void> {
+    if (!this._ownEvents.delete(event) && !isOffered(this.state, event)) {
+      appLog(`CheckInController: ${event.constructor.name} ignored in ${this.state.constructor.name}`);
+      return;
+    }
     try {
       await this._handle(event);
     } catch (error) {
@@ -208,9 +215,8 @@ export class CheckInController extends Controller<CheckInEvent, CheckInState> {
     if (event instanceof CheckInStartedEvent) await this._start();
     else if (event instanceof BookingInputEvent) await this._bookingInput(event.text, event.submit);
     else if (event instanceof ShowStayOptionsEvent) await this._showStayOptions(event.text);
-    else if (event instanceof StayOptionChosenEvent) {
-      this.add(new SaveBookingEvent(event.text, event.option?.propertyStay ?? ''));
-    } else if (event instanceof BackToBookingInputEvent) {
+    else if (event instanceof StayOptionChosenEvent) this._stayOptionChosen(event);
+    else if (event instanceof BackToBookingInputEvent) {
       this._step = 1;
       this.emit(await this._bookingStep());
     } else if (event instanceof SaveBookingEvent) await this._saveBooking(event.text, event.label);
@@ -299,6 +305,13 @@ export class CheckInController extends Controller<CheckInEvent, CheckInState> {
     else this.add(new ShowStayOptionsEvent(text));
   }
 
+  private _stayOptionChosen({ text, option }: StayOptionChosenEvent): void {
+    const label = option?.propertyStay ?? '';
+    // The step waits from the tap on, so that a second tap finds it busy.
+    this.emit(new StayOptionsState(this._stayOptions ?? [], label, text, true));
+    this.add(new SaveBookingEvent(text, label));
+  }
+
   private async _showStayOptions(text: string): Promise<void> {
     this._step = 2;
     const options = this._stayOptions ?? [];
@@ -359,7 +372,7 @@ export class CheckInController extends Controller<CheckInEvent, CheckInState> {
       this._total += 1;
       await this.storage.saveWebRegistrationFlag(true);
       await this.buildRegistrationUrl();
-      this.add(new ShowRegistrationPageEvent());
+      this._addOwn(new ShowRegistrationPageEvent());
       return;
     }
     if (response.statusCode !== RECORDS_FOUND_CODE) {
@@ -380,7 +393,7 @@ export class CheckInController extends Controller<CheckInEvent, CheckInState> {
       // Back from the registration page with the one booking: no room to choose.
       this.emit(new PreArrivalListState(records, true));
       this.add(new PreArrivalSelectedEvent(only));
-      this.add(new CheckInWindowCheckEvent(records));
+      this._addOwn(new CheckInWindowCheckEvent(records));
     } else {
       this.emit(new PreArrivalListState(records));
     }
@@ -468,6 +481,12 @@ export class CheckInController extends Controller<CheckInEvent, CheckInState> {
     this._logEvent(AnalyticsEvents.CheckInSubmitted, { reservation_no: request.pmsNo ?? '' });
     const result = await this.repository.postCheckIn(request);
     this.add(result.ok ? new CheckInResponseEvent(result.value) : new CheckInFailedEvent(result.error));
+  }
+
+  /** Adds an event of the wizard's own that its current step would not take from the guest. */
+  private _addOwn(event: CheckInEvent): void {
+    this._ownEvents.add(event);
+    this.add(event);
   }
 
   /** The state of a reply's result code; a completed check-in is stored first. */

@@ -201,10 +201,9 @@ describe('the stay-option step', () => {
     shown.api.lookUpReplies.push(lookUpReply('4010'), lookUpReply('4010'));
     await press('checkin.stay.next');
     expect(shown.added).toContainEqual(new StayOptionChosenEvent('ABC123', options[0]));
-    act(() => appDialogStack.closeAll());
-
-    shown.controller.add(new BookingInputEvent('ABC123', true));
-    await settle();
+    // The failure's OK goes back to the booking step, whose Next shows the options again.
+    await press('checkin.dialog.failed.ok');
+    await press('checkin.booking.next');
     await press('checkin.stay.options.row.3');
     expect(screen.getByTestId('checkin.stay.options.row.3.tick')).toBeOnTheScreen();
     expect(screen.queryByTestId('checkin.stay.options.row.0.tick')).toBeNull();
@@ -212,9 +211,8 @@ describe('the stay-option step', () => {
     expect(shown.added).toContainEqual(new StayOptionChosenEvent('ABC123', options[3]));
     expect(shown.api.lookUps().map((request) => request.reservationType)).toEqual(['201559', '201560']);
 
-    act(() => appDialogStack.closeAll());
-    shown.controller.add(new BookingInputEvent('ABC123', true));
-    await settle();
+    await press('checkin.dialog.failed.ok');
+    await press('checkin.booking.next');
     await press('checkin.stay.back');
     expect(shown.added).toContainEqual(new BackToBookingInputEvent());
     expect(screen.getByTestId('checkin.booking')).toBeOnTheScreen();

@@ -28,8 +28,8 @@ import {
   SaveBookingEvent,
 } from './checkInEvents';
 import { createCheckInListeners } from './checkInListeners';
-import { BookingInputState, CheckInInitialState } from './checkInStates';
-import { CheckInStepArea, showsRegistrationPage } from './CheckInStepArea';
+import { BookingInputState, CheckInInitialState, showsRegistrationPage } from './checkInStates';
+import { CheckInStepArea } from './CheckInStepArea';
 
 function closePage(): void {
   NavigationService.instance.pop();

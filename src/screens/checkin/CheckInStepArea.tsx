@@ -24,13 +24,10 @@ import {
   CheckInCompleteState,
   CheckInLoadingState,
   type CheckInState,
-  IdScanCameraCheckState,
-  IdScanCameraDeniedState,
-  IdScanCameraPermanentlyDeniedState,
   LastStepState,
   PreArrivalListState,
-  RegistrationPageState,
   SelfieStepState,
+  showsRegistrationPage,
   StayOptionsState,
 } from './checkInStates';
 import { RoomStep } from './RoomStep';
@@ -48,21 +45,6 @@ export interface CheckInStepAreaProps {
   readonly logEvent: (name: string, params?: Readonly<Record<string, string>>) => void;
   /** Leaves the check-in page. */
   readonly closePage: () => void;
-}
-
-/**
- * Whether the state shows the registration page. The page's scan asks the
- * wizard for the camera, and the page stays on screen (with the camera's
- * dialogs over it) until the wizard comes back to it: taking it off would
- * load it again at the scan's address, which would ask again, for ever.
- */
-export function showsRegistrationPage(state: CheckInState): boolean {
-  return (
-    state instanceof RegistrationPageState ||
-    state instanceof IdScanCameraCheckState ||
-    state instanceof IdScanCameraDeniedState ||
-    state instanceof IdScanCameraPermanentlyDeniedState
-  );
 }
 
 /** The step of the wizard's state: one view per step, the loading overlay for the states a dialog answers. */

@@ -166,3 +166,18 @@ export class FaceMismatchState extends CheckInFailureState {
     super('frFailedText');
   }
 }
+
+/**
+ * Whether the state shows the registration page. The page's scan asks the
+ * wizard for the camera, and the page stays on screen (with the camera's
+ * dialogs over it) until the wizard comes back to it: taking it off would
+ * load it again at the scan's address, which would ask again, for ever.
+ */
+export function showsRegistrationPage(state: CheckInState): boolean {
+  return (
+    state instanceof RegistrationPageState ||
+    state instanceof IdScanCameraCheckState ||
+    state instanceof IdScanCameraDeniedState ||
+    state instanceof IdScanCameraPermanentlyDeniedState
+  );
+}

@@ -12,6 +12,7 @@ import {
   InternetConnectedState,
   NoInternetState,
 } from '@/services/connectivity/ConnectivityController';
+import { appLog } from '@/services/logging/appLog';
 
 import {
   RequestKeyBackEvent,
@@ -80,6 +81,7 @@ async function bookingAndRoom(world: RequestKeyWorld, roomNo = '305'): Promise<n
 
 beforeEach(() => {
   jest.useFakeTimers({ now });
+  jest.mocked(appLog).mockClear();
   handlerErrors.length = 0;
   Controller.reportError = (error) => handlerErrors.push(error);
 });
@@ -239,6 +241,7 @@ describe('the booking and room steps', () => {
 
   it('reports a store that fails as a failure, not an endless overlay', async () => {
     const world = await started();
+    await step(world, new RequestKeyReservationEvent('AB12', ARRIVAL, true));
     world.storage.saveRoomNumber = () => Promise.reject(new Error('store locked'));
     world.controller.add(new RequestKeyRoomEvent('305', true));
     await world.settle();
@@ -400,5 +403,89 @@ describe('analytics', () => {
     await world.settle();
     expect(last(world)).toBeInstanceOf(RequestKeyCompleteState);
     expect(world.analytics.events).toEqual([]);
+  });
+});
+
+describe('one request per tap', () => {
+  const [, firstOfB] = propertyB().propertyId ?? [];
+  it.each([
+    [
+      'the room step’s Next twice',
+      false,
+      [new RequestKeyRoomEvent('305', true), new RequestKeyRoomEvent('305', true)],
+    ],
+    // A keystroke after Next, the keyboard still going away, must not bring Next back.
+    [
+      'Next, a keystroke and Next',
+      false,
+      [
+        new RequestKeyRoomEvent('305', true),
+        new RequestKeyRoomEvent('3055', false),
+        new RequestKeyRoomEvent('3055', true),
+      ],
+    ],
+    [
+      'the stay-option Next twice',
+      true,
+      [new RequestKeySlotChosenEvent(firstOfB!), new RequestKeySlotChosenEvent(firstOfB!)],
+    ],
+  ])('%s sends one key request', async (_case, several, taps) => {
+    const world = await started({ property: several ? propertyB() : propertyD() });
+    // A second request would be refused, and the refusal would send the guest back after the key was requested.
+    world.api.replies.push(keyRequestReply('10010'), keyRequestReply('6010'));
+    await step(world, new RequestKeyReservationEvent('AB12', ARRIVAL, true));
+    if (several) await step(world, new RequestKeyRoomEvent('305', true));
+    // Added before any of them is handled, as taps come before the page hides Next.
+    for (const event of taps) world.controller.add(event);
+    await world.settle();
+    expect(world.api.requests()).toHaveLength(1);
+    expect(last(world)).toEqual(new RequestKeyCompleteState('305'));
+    expect(appLog).toHaveBeenCalledWith(
+      expect.stringMatching(/^RequestKeyController: RequestKey\w+Event ignored in/),
+    );
+  });
+
+  it('takes no keystroke or Next of a step the wizard has left', async () => {
+    const world = await started();
+    world.api.replies.push(keyRequestReply('10010'));
+    await bookingAndRoom(world);
+    const done = world.states.length;
+    world.controller.add(new RequestKeyRoomEvent('3055', false));
+    world.controller.add(new RequestKeyRoomEvent('3055', true));
+    world.controller.add(new RequestKeyReservationEvent('AB12', ARRIVAL, true));
+    await world.settle();
+    expect(world.states).toHaveLength(done);
+    expect(world.api.requests()).toHaveLength(1);
+  });
+
+  it('opens the selfie step once and sends one picture for two taps on each', async () => {
+    const world = await started();
+    world.api.replies.push(keyRequestReply('6008'), keyRequestReply('10010'), keyRequestReply('6010'));
+    await bookingAndRoom(world);
+    world.controller.add(new RequestKeyOpenSelfieEvent());
+    world.controller.add(new RequestKeyOpenSelfieEvent());
+    await world.settle();
+    expect(world.controller.step).toBe(4);
+    world.controller.add(new RequestKeySelfieTakenEvent(SELFIE));
+    world.controller.add(new RequestKeySelfieTakenEvent(SELFIE));
+    await world.settle();
+    expect(world.api.requests()).toHaveLength(2);
+    expect(last(world)).toEqual(new RequestKeyCompleteState('305'));
+    expect(world.controller.step).toBe(6);
+  });
+
+  it('sends the one option’s request from the room step when the back arrow follows Next at once', async () => {
+    const world = await started({ property: propertyD() });
+    world.api.replies.push(keyRequestReply('10010'));
+    await step(world, new RequestKeyReservationEvent('AB12', ARRIVAL, true));
+    const before = world.states.length;
+    world.controller.add(new RequestKeyRoomEvent('305', true));
+    world.controller.add(new RequestKeyBackEvent());
+    await world.settle();
+    expect(world.states.slice(before).some((state) => state instanceof RequestKeyReservationState)).toBe(
+      false,
+    );
+    expect(world.controller.step).toBe(3);
+    expect(last(world)).toEqual(new RequestKeyCompleteState('305'));
   });
 });

@@ -16,7 +16,7 @@ import {
   NoInternetState,
 } from '@/services/connectivity/ConnectivityController';
 import type { DeviceService } from '@/services/device/DeviceService';
-import { appLogError } from '@/services/logging/appLog';
+import { appLog, appLogError } from '@/services/logging/appLog';
 
 import {
   RequestKeyBackEvent,
@@ -33,6 +33,7 @@ import {
   RequestKeyStartedEvent,
   RequestKeySubmitEvent,
 } from './requestKeyEvents';
+import { isOffered } from './requestKeyOffers';
 import { keyRequest, withSelfie } from './requestKeyRequests';
 import { keyRequestOutcome, NO_KEY_STAY_OPTIONS_KEY, storeRequestedStay } from './requestKeyResults';
 import { type SlotEnd, slotEndOf, tomorrowAtNoon } from './requestKeySlotEnd';
@@ -101,6 +102,10 @@ export class RequestKeyController extends Controller<RequestKeyEvent, RequestKey
   }
 
   protected async onEvent(event: RequestKeyEvent): Promise<void> {
+    if (!isOffered(this.state, event)) {
+      appLog(`RequestKeyController: ${event.constructor.name} ignored in ${this.state.constructor.name}`);
+      return;
+    }
     try {
       await this._handle(event);
     } catch (error) {
