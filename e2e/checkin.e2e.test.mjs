@@ -293,3 +293,45 @@ test('on another Wi-Fi the check-in stops at its Wi-Fi step until the phone has 
   assert.equal(checkIn.pmsNo, 'BK-3001-1');
   assert.deepEqual(phone.pageErrors, []);
 });
+
+test('a check-in closed while its request is on its way still stores the stay, and the key status polls it', async (t) => {
+  const { control } = preview.sandbox;
+  control.reset();
+  control.seedCheckInBooking('LMSD', {
+    bookingNo: 'BK-5001',
+    count: 1,
+    checkinDatetime: String(nowSeconds() - 3600),
+  });
+  // The hotel takes its time over the check-in: long enough for the guest to close the page.
+  control.reply('/postCheckIn', { delayMs: 3000 });
+  const phone = await openCheckIn('LMSD');
+  t.after(() => phone.context.close());
+  const { page } = phone;
+
+  await typeBooking(page, 'BK-5001');
+  await tap(page, 'checkin.booking.next');
+  await page.getByTestId('checkin.room.card.0').waitFor({ state: 'visible', timeout: 15000 });
+  await tap(page, 'checkin.room.next');
+  await waitFor(() => control.count('/postCheckIn') === 1, { timeoutMs: 15000, what: 'the check-in sent' });
+  const sentAt = Date.now();
+  // The loading overlay covers the step only: the title bar's close button is still there.
+  await tapInView(page, 'kit.title_bar.close', { within: 'checkin.page' });
+  await page.getByTestId('checkin.page').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 10000 });
+  assert.ok(Date.now() - sentAt < 3000, 'the page closed before the reply came');
+
+  // The reply still stores the stay: last name, PMS number, device id, check-in date, the flag cleared.
+  const { siteIndex } = propertyRecord('LMSD');
+  const slot = (n) => readSecure(page, `USER_BOX_${siteIndex}_${n}`);
+  await waitFor(async () => (await slot(10)) === 'BK-5001-1', { timeoutMs: 10000, what: 'the stay stored' });
+  assert.equal(await slot(2), 'Tan');
+  assert.ok((await slot(11))?.length > 0, 'the device id is stored');
+  assert.match(await slot(12), /^\d{4}-\d{2}-\d{2}$/);
+  assert.equal(await slot(6), 'false');
+  // And the key status follows the check-in.
+  await waitFor(
+    () => control.requests('/keyStatus').some((request) => request.query.requestType === 'CHECK_IN'),
+    { timeoutMs: 15000, what: 'a key-status poll for the check-in' },
+  );
+  assert.deepEqual(phone.pageErrors, []);
+});

@@ -14,6 +14,8 @@ import {
   KeyStatusModel,
   PropertyModel,
 } from '@/data/models';
+import { ApiStartPollingEvent, StopPollingEvent } from '@/key_status/keyStatusEvents';
+import { heldReply } from '@/screens/wizard/wizardFixtures';
 import { CheckConnectivityEvent, NoInternetState } from '@/services/connectivity/ConnectivityController';
 import { appLog } from '@/services/logging/appLog';
 
@@ -816,5 +818,80 @@ describe('one request per tap', () => {
     await world.settle();
     expect(last(world)).toBeInstanceOf(PreArrivalListState);
     expect(world.states.slice(before).some((state) => state instanceof RegistrationPageState)).toBe(false);
+  });
+});
+
+describe('a page closed while its check-in is on its way', () => {
+  /** The wizard at the Wi-Fi step with its check-in sent and not yet answered. */
+  async function sentAndHeld(): Promise<{ world: CheckInWorld; answer: (code: string) => void }> {
+    const world = await picked({
+      label: 'Full Stay',
+      booking: record({ checkinDatetime: anHourAgo, roomNo: '305' }),
+    });
+    await world.storage.saveWebRegistrationFlag(true);
+    const held = heldReply<ReturnType<typeof checkInReply>>();
+    world.api.checkInReplies.push(held.reply);
+    world.controller.add(new HotelWifiConnectedEvent());
+    await world.settle();
+    expect(world.api.checkIns()).toHaveLength(1);
+    return {
+      world,
+      answer: (code) => held.answer(checkInReply(code, { pmsNo: 'PMS-1', lastName: 'Tan' })),
+    };
+  }
+
+  /** Lets a closed controller's handler run on: nothing is queued any more, so `settle` has nothing to wait for. */
+  const flush = () => jest.advanceTimersByTimeAsync(0);
+
+  it('keeps the stay of a "10008" that comes after the close and starts the key status', async () => {
+    const { world, answer } = await sentAndHeld();
+    const shown = world.states.length;
+    await world.controller.close();
+    answer('10008');
+    await flush();
+    // Property D's slot 2 holds the last name.
+    expect([
+      world.store.entries().USER_BOX_4_2,
+      await world.storage.getPmsNumber(),
+      await world.storage.getDeviceId(),
+      await world.storage.getCheckInDate(),
+      await world.storage.getWebRegistrationFlag(),
+    ]).toEqual(['Tan', 'PMS-1', 'device-uuid-1', '2024-03-15', false]);
+    expect(world.handedOver).toEqual([new StopPollingEvent(), new ApiStartPollingEvent('CHECK_IN')]);
+    // Only the page's part is gone: nothing more is shown.
+    expect(world.states).toHaveLength(shown);
+  });
+
+  it('keeps the stay when the page closes while the reply waits behind another event', async () => {
+    const { world, answer } = await sentAndHeld();
+    const read = heldReply<ConfigVariablesModel | undefined>();
+    jest.spyOn(world.storage, 'getConfigVariables').mockReturnValueOnce(read.reply);
+    // The no-internet dialog's OK, tapped while the check-in was on its way.
+    world.controller.add(new CheckInStartedEvent());
+    answer('10008');
+    await flush();
+    await world.controller.close();
+    read.answer(defaultConfig());
+    await flush();
+    expect(await world.storage.getPmsNumber()).toBe('PMS-1');
+    expect(world.handedOver).toEqual([new StopPollingEvent(), new ApiStartPollingEvent('CHECK_IN')]);
+  });
+
+  it('keeps nothing of a refusal that comes after the close', async () => {
+    const { world, answer } = await sentAndHeld();
+    await world.controller.close();
+    answer('4004');
+    await flush();
+    expect(await world.storage.getDeviceId()).toBe('');
+    expect(await world.storage.getWebRegistrationFlag()).toBe(true);
+    expect(world.handedOver).toEqual([]);
+  });
+
+  it('hands nothing over itself while the page is open: the page does that on the completed state', async () => {
+    const { world, answer } = await sentAndHeld();
+    answer('10008');
+    await world.settle();
+    expect(last(world)).toBeInstanceOf(CheckInCompleteState);
+    expect(world.handedOver).toEqual([]);
   });
 });

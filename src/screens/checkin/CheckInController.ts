@@ -6,6 +6,7 @@ import { Controller } from '@/core/controller';
 import { stackOf } from '@/core/errorStack';
 import type { HotelApiRepository } from '@/data/api/HotelApiRepository';
 import {
+  _RequestType,
   CheckInFieldType,
   GuestIdentityResponse,
   type PreArrivalModel,
@@ -14,7 +15,9 @@ import {
 } from '@/data/models';
 import type { StorageService } from '@/data/store/StorageService';
 import { cleanRoomNumber, hasIssuedKey } from '@/key_status/keyStatusCodes';
+import type { KeyStatusEvent } from '@/key_status/keyStatusEvents';
 import type { CameraFacility } from '@/platform/camera';
+import { handOverToKeyStatus } from '@/screens/wizard/keyStatusHandOver';
 import { failureMessage, readWholeNumber, UNKNOWN_EXCEPTION_TEXT } from '@/screens/wizard/wizardResults';
 import { AnalyticsEvents } from '@/services/analytics/AnalyticsEvents';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
@@ -107,6 +110,12 @@ export interface CheckInControllerOptions {
   readonly clock?: Clock;
   /** Whether the controller's analytics events are left out; test runs leave them out. */
   readonly isTestRun?: () => boolean;
+  /**
+   * Adds to the app's key status. A check-in completed after the page has
+   * closed is handed over through it; while the page is open, its listener
+   * does that on the completed state.
+   */
+  readonly handOverAfterClose?: (event: KeyStatusEvent) => void;
 }
 
 /**
@@ -137,8 +146,11 @@ export class CheckInController extends Controller<CheckInEvent, CheckInState> {
   private _checkInDate: string | undefined;
   private readonly _clock: Clock;
   private readonly _isTestRun: () => boolean;
+  private readonly _handOverAfterClose: (event: KeyStatusEvent) => void;
   /** Events the wizard adds for itself on a step that would not take them from the guest. */
   private readonly _ownEvents = new WeakSet<CheckInEvent>();
+  /** A submission's reply not yet handled: a close still keeps the stay it brings. */
+  private _unhandledReply: GuestIdentityResponse | undefined;
 
   constructor(
     private readonly connectivity: CheckInConnectivity,
@@ -152,6 +164,7 @@ export class CheckInController extends Controller<CheckInEvent, CheckInState> {
     super(new CheckInInitialState());
     this._clock = options.clock ?? systemClock;
     this._isTestRun = options.isTestRun ?? (() => isTestRun());
+    this._handOverAfterClose = options.handOverAfterClose ?? (() => undefined);
   }
 
   /** Current step and total steps of the progress bar. */
@@ -192,6 +205,14 @@ export class CheckInController extends Controller<CheckInEvent, CheckInState> {
   /** 0 with exactly one stay option, when the stay-option step is skipped; 1 otherwise. */
   private get _n(): number {
     return this._stayOptions?.length === 1 ? 0 : 1;
+  }
+
+  /** Closes the wizard; a check-in the hotel has already answered is still stored and handed over. */
+  override async close(): Promise<void> {
+    const reply = this._unhandledReply;
+    this._unhandledReply = undefined;
+    await super.close();
+    if (reply) await this._settleAfterClose(reply);
   }
 
   protected async onEvent(event: CheckInEvent): Promise<void> {
@@ -243,6 +264,7 @@ export class CheckInController extends Controller<CheckInEvent, CheckInState> {
     } else if (event instanceof SubmitCheckInEvent) this._submit(event.selfieImage);
     else if (event instanceof PostCheckInEvent) await this._postCheckIn(event);
     else if (event instanceof CheckInResponseEvent) {
+      if (event.response === this._unhandledReply) this._unhandledReply = undefined;
       this._total = 6 + this._n;
       await this._applyResult(event.response, true);
     } else if (event instanceof CheckInErrorDismissedEvent) {
@@ -480,7 +502,30 @@ export class CheckInController extends Controller<CheckInEvent, CheckInState> {
     }
     this._logEvent(AnalyticsEvents.CheckInSubmitted, { reservation_no: request.pmsNo ?? '' });
     const result = await this.repository.postCheckIn(request);
-    this.add(result.ok ? new CheckInResponseEvent(result.value) : new CheckInFailedEvent(result.error));
+    if (!result.ok) {
+      this.add(new CheckInFailedEvent(result.error));
+    } else if (this.isClosed) {
+      await this._settleAfterClose(result.value);
+    } else {
+      this._unhandledReply = result.value;
+      this.add(new CheckInResponseEvent(result.value));
+    }
+  }
+
+  /**
+   * A submission answered after the page closed: a completed check-in is
+   * stored and handed to the key status as it would have been with the page
+   * open, since the hotel now holds it; nothing is shown.
+   */
+  private async _settleAfterClose(response: GuestIdentityResponse): Promise<void> {
+    appLog(`CheckInController: check-in answered ${response.statusCode ?? ''} after the page closed`);
+    try {
+      await this._applyResult(response, true);
+    } catch (error) {
+      const stack = stackOf(error);
+      appLogError('CheckInController', error, stack);
+      Controller.reportError(error, stack);
+    }
   }
 
   /** Adds an event of the wizard's own that its current step would not take from the guest. */
@@ -498,7 +543,9 @@ export class CheckInController extends Controller<CheckInEvent, CheckInState> {
     } else if (outcome.kind === 'checkedIn') {
       this._failedFrCount = 0;
       await storeCheckedInStay(this.storage, response.data, this.deviceService.deviceUuid, this._checkInDate);
-      this.emit(new CheckInCompleteState(await this.storage.getRoomNumber()));
+      // With the page gone, its listener no longer hands the check-in over.
+      if (this.isClosed) handOverToKeyStatus(this._handOverAfterClose, _RequestType.CHECK_IN);
+      else this.emit(new CheckInCompleteState(await this.storage.getRoomNumber()));
     } else {
       this.emit(new CheckInErrorState(outcome.message));
     }

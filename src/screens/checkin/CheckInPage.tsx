@@ -68,8 +68,10 @@ export function CheckInPage(): React.JSX.Element {
       locator.get(CameraPermissionService),
       locator.get(DeviceService),
       getCameraFacility(),
+      // A check-in the hotel answers after the page has closed still reaches the key status.
+      { handOverAfterClose: (event) => keyStatus.add(event) },
     );
-  }, [connectivity]);
+  }, [connectivity, keyStatus]);
   const addKeyStatus = useCallback((event: KeyStatusEvent) => keyStatus.add(event), [keyStatus]);
   return (
     <WifiConnectControllerContext.Provider create={createWifi}>

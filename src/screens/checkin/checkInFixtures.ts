@@ -14,6 +14,7 @@ import {
   type PropertyModel,
 } from '@/data/models';
 import { createStorageService } from '@/data/store/createStorageService';
+import type { KeyStatusEvent } from '@/key_status/keyStatusEvents';
 import type { StorageService } from '@/data/store/StorageService';
 import { FakeCameraFacility } from '@/platform/camera/fake';
 import { RecordingCrashlytics } from '@/platform/crashlytics/fake';
@@ -77,8 +78,9 @@ export function checkInReply(statusCode: string | undefined, data?: { pmsNo?: st
 
 /** The back end as the wizard sees it: replies in order, and every request. */
 export class ScriptedCheckInApi {
-  readonly lookUpReplies: Result<PreArrivalsResponse>[] = [];
-  readonly checkInReplies: Result<GuestIdentityResponse>[] = [];
+  /** A held reply (a promise) keeps its request on its way until the test answers it. */
+  readonly lookUpReplies: (Result<PreArrivalsResponse> | Promise<Result<PreArrivalsResponse>>)[] = [];
+  readonly checkInReplies: (Result<GuestIdentityResponse> | Promise<Result<GuestIdentityResponse>>)[] = [];
   readonly getPreArrivalsForCheckIn = jest.fn(
     async (_request: PreArrivalsRequest): Promise<Result<PreArrivalsResponse>> =>
       this.lookUpReplies.shift() ?? failure(new Error('no look-up reply scripted')),
@@ -130,11 +132,15 @@ export interface CheckInWorldOptions {
 export interface CheckInWorld {
   controller: CheckInController;
   storage: StorageService;
+  /** The encrypted store under `storage`, to read its slots. */
+  store: FakeEncryptedStore;
   api: ScriptedCheckInApi;
   camera: FakeCameraFacility;
   cameraPermission: FakeCameraPermission;
   connectivity: { state: ConnectivityState; add: jest.Mock<void, [ConnectivityEvent]> };
   analytics: RecordingFirebaseAnalytics;
+  /** What the controller handed to the key status itself, once its page had closed. */
+  handedOver: KeyStatusEvent[];
   /** Every state emitted, in order. */
   states: CheckInState[];
   /** Lets every queued event run (timers are fake). */
@@ -150,10 +156,8 @@ export const defaultConfig = (): ConfigVariablesModel =>
   });
 
 export async function checkInWorld(options: CheckInWorldOptions = {}): Promise<CheckInWorld> {
-  const storage = await createStorageService({
-    encryptedStore: new FakeEncryptedStore(),
-    preferences: new FakePreferences(),
-  });
+  const store = new FakeEncryptedStore();
+  const storage = await createStorageService({ encryptedStore: store, preferences: new FakePreferences() });
   await storage.saveProperty(options.property ?? propertyD());
   const config = options.config === undefined ? defaultConfig() : options.config;
   if (config) await storage.saveConfigVariables(config);
@@ -170,6 +174,7 @@ export async function checkInWorld(options: CheckInWorldOptions = {}): Promise<C
     add: jest.fn<void, [ConnectivityEvent]>(),
   };
   const device = stubDeviceService();
+  const handedOver: KeyStatusEvent[] = [];
   const controller = new CheckInController(
     connectivity,
     api as unknown as HotelApiRepository,
@@ -177,7 +182,10 @@ export async function checkInWorld(options: CheckInWorldOptions = {}): Promise<C
     cameraPermission,
     device,
     camera,
-    options.isTestRun === 'ownRule' ? {} : { isTestRun: () => options.isTestRun === true },
+    {
+      ...(options.isTestRun === 'ownRule' ? {} : { isTestRun: () => options.isTestRun === true }),
+      handOverAfterClose: (event) => handedOver.push(event),
+    },
   );
   const states: CheckInState[] = [];
   controller.subscribe((state) => states.push(state));
@@ -187,5 +195,17 @@ export async function checkInWorld(options: CheckInWorldOptions = {}): Promise<C
     void controller.idle().then(() => (idle = true));
     for (let i = 0; i < 200 && !idle; i++) await jest.advanceTimersByTimeAsync(0);
   };
-  return { controller, storage, api, camera, cameraPermission, connectivity, analytics, states, settle };
+  return {
+    controller,
+    storage,
+    store,
+    api,
+    camera,
+    cameraPermission,
+    connectivity,
+    analytics,
+    handedOver,
+    states,
+    settle,
+  };
 }

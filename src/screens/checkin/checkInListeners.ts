@@ -1,5 +1,6 @@
 import { _RequestType } from '@/data/models';
-import { ApiStartPollingEvent, type KeyStatusEvent, StopPollingEvent } from '@/key_status/keyStatusEvents';
+import type { KeyStatusEvent } from '@/key_status/keyStatusEvents';
+import { handOverToKeyStatus } from '@/screens/wizard/keyStatusHandOver';
 import { AnalyticsEvents } from '@/services/analytics/AnalyticsEvents';
 import { type ConnectivityState, NoInternetState } from '@/services/connectivity/ConnectivityController';
 import {
@@ -124,8 +125,7 @@ export function createCheckInListeners(deps: CheckInListenerDeps): CheckInListen
     } else if (state instanceof HotelWifiCheckState) {
       deps.addWifi(new WifiStartEvent(state.wifiCredentials));
     } else if (state instanceof CheckInCompleteState) {
-      deps.addKeyStatus(new StopPollingEvent());
-      deps.addKeyStatus(new ApiStartPollingEvent(_RequestType.CHECK_IN));
+      handOverToKeyStatus(deps.addKeyStatus, _RequestType.CHECK_IN);
       deps.logEvent(AnalyticsEvents.CheckInSuccess);
     } else if (state instanceof CheckInFailureState) {
       deps.logEvent(AnalyticsEvents.CheckInFailure);

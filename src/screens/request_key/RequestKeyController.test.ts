@@ -7,6 +7,8 @@ import {
   UnauthorizedError,
 } from '@/data/api/ApiError';
 import { KeyDataModel, KeyRequestDataModel, KeyStatusModel, PropertyModel } from '@/data/models';
+import { ApiStartPollingEvent, StopPollingEvent } from '@/key_status/keyStatusEvents';
+import { heldReply } from '@/screens/wizard/wizardFixtures';
 import {
   CheckConnectivityEvent,
   InternetConnectedState,
@@ -487,5 +489,71 @@ describe('one request per tap', () => {
     );
     expect(world.controller.step).toBe(3);
     expect(last(world)).toEqual(new RequestKeyCompleteState('305'));
+  });
+});
+
+describe('a page closed while its key request is on its way', () => {
+  /** The room step's Next sent, its reply held. */
+  async function sentAndHeld(): Promise<{ world: RequestKeyWorld; answer: (code: string) => void }> {
+    const world = await started();
+    const held = heldReply<ReturnType<typeof keyRequestReply>>();
+    world.api.replies.push(held.reply);
+    await bookingAndRoom(world);
+    expect(world.api.requests()).toHaveLength(1);
+    return {
+      world,
+      answer: (code) => held.answer(keyRequestReply(code, { pmsNo: 'PMS-9', lastName: 'Tan' })),
+    };
+  }
+
+  // Property D's slot 2 holds the last name.
+  const stay = async (world: RequestKeyWorld) => [
+    world.store.entries().USER_BOX_4_2 ?? '',
+    await world.storage.getPmsNumber(),
+    await world.storage.getDeviceId(),
+    await world.storage.getCheckInDate(),
+  ];
+  /** Lets a closed controller's handler run on: nothing is queued any more, so `settle` has nothing to wait for. */
+  const flush = () => jest.advanceTimersByTimeAsync(0);
+
+  it('keeps the stay of a "10010" that comes after the close and starts the key status', async () => {
+    const { world, answer } = await sentAndHeld();
+    const shown = world.states.length;
+    await world.controller.close();
+    answer('10010');
+    await flush();
+    expect(await stay(world)).toEqual(['Tan', 'PMS-9', DEVICE_UUID, ARRIVAL]);
+    expect(world.handedOver).toEqual([new StopPollingEvent(), new ApiStartPollingEvent('REQUEST_KEY')]);
+    expect(world.states).toHaveLength(shown);
+  });
+
+  it('keeps the stay when the page closes while the reply waits behind another event', async () => {
+    const { world, answer } = await sentAndHeld();
+    const cameras = heldReply<Awaited<ReturnType<RequestKeyWorld['camera']['availableCameras']>>>();
+    jest.spyOn(world.camera, 'availableCameras').mockReturnValueOnce(cameras.reply);
+    // The selfie view's restart, added while the request was on its way.
+    world.controller.add(new RequestKeyStartedEvent());
+    answer('10010');
+    await flush();
+    await world.controller.close();
+    cameras.answer([]);
+    await flush();
+    expect(await stay(world)).toEqual(['Tan', 'PMS-9', DEVICE_UUID, ARRIVAL]);
+    expect(world.handedOver).toEqual([new StopPollingEvent(), new ApiStartPollingEvent('REQUEST_KEY')]);
+  });
+
+  it('keeps nothing of a refusal that comes after the close, and hands nothing over itself while open', async () => {
+    const refused = await sentAndHeld();
+    await refused.world.controller.close();
+    refused.answer('6010');
+    await flush();
+    expect(await stay(refused.world)).toEqual(['', '', '', '']);
+    expect(refused.world.handedOver).toEqual([]);
+
+    const open = await sentAndHeld();
+    open.answer('10010');
+    await open.world.settle();
+    expect(last(open.world)).toBeInstanceOf(RequestKeyCompleteState);
+    expect(open.world.handedOver).toEqual([]);
   });
 });

@@ -2,10 +2,17 @@ import { type Clock, systemClock } from '@/core/clock';
 import { Controller } from '@/core/controller';
 import { stackOf } from '@/core/errorStack';
 import type { HotelApiRepository } from '@/data/api/HotelApiRepository';
-import { type GuestIdentityResponse, PropertyStayModel, type RequestKeyRequest } from '@/data/models';
+import {
+  _RequestType,
+  type GuestIdentityResponse,
+  PropertyStayModel,
+  type RequestKeyRequest,
+} from '@/data/models';
 import type { StorageService } from '@/data/store/StorageService';
 import { hasIssuedKey } from '@/key_status/keyStatusCodes';
+import type { KeyStatusEvent } from '@/key_status/keyStatusEvents';
 import type { CameraFacility } from '@/platform/camera';
+import { handOverToKeyStatus } from '@/screens/wizard/keyStatusHandOver';
 import { failureMessage, UNKNOWN_EXCEPTION_TEXT } from '@/screens/wizard/wizardResults';
 import { AnalyticsEvents } from '@/services/analytics/AnalyticsEvents';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
@@ -63,6 +70,12 @@ export interface RequestKeyControllerOptions {
   readonly clock?: Clock;
   /** Whether the controller's analytics events are left out; test runs leave them out. */
   readonly isTestRun?: () => boolean;
+  /**
+   * Adds to the app's key status. A key requested after the page has closed
+   * is handed over through it; while the page is open, its listener does
+   * that on the completed state.
+   */
+  readonly handOverAfterClose?: (event: KeyStatusEvent) => void;
 }
 
 /**
@@ -82,6 +95,9 @@ export class RequestKeyController extends Controller<RequestKeyEvent, RequestKey
   private _request: RequestKeyRequest | undefined;
   private readonly _clock: Clock;
   private readonly _isTestRun: () => boolean;
+  private readonly _handOverAfterClose: (event: KeyStatusEvent) => void;
+  /** A request's reply not yet handled: a close still keeps the stay it brings. */
+  private _unhandledReply: GuestIdentityResponse | undefined;
 
   constructor(
     private readonly connectivity: RequestKeyConnectivity,
@@ -94,11 +110,20 @@ export class RequestKeyController extends Controller<RequestKeyEvent, RequestKey
     super(new RequestKeyInitialState());
     this._clock = options.clock ?? systemClock;
     this._isTestRun = options.isTestRun ?? (() => isTestRun());
+    this._handOverAfterClose = options.handOverAfterClose ?? (() => undefined);
   }
 
   /** The wizard's step, for the progress bar and the back key; past 5 on the selfie road. */
   get step(): number {
     return this._step;
+  }
+
+  /** Closes the wizard; a key request the hotel has already answered is still stored and handed over. */
+  override async close(): Promise<void> {
+    const reply = this._unhandledReply;
+    this._unhandledReply = undefined;
+    await super.close();
+    if (reply) await this._settleAfterClose(reply);
   }
 
   protected async onEvent(event: RequestKeyEvent): Promise<void> {
@@ -128,8 +153,10 @@ export class RequestKeyController extends Controller<RequestKeyEvent, RequestKey
     else if (event instanceof RequestKeyShowSlotsEvent) await this._showSlots();
     else if (event instanceof RequestKeySlotChosenEvent) await this._slotChosen(event.stay);
     else if (event instanceof RequestKeySubmitEvent) await this._submit(event.request);
-    else if (event instanceof RequestKeyResponseEvent) await this._applyResult(event.response);
-    else if (event instanceof RequestKeyFailedEvent) {
+    else if (event instanceof RequestKeyResponseEvent) {
+      if (event.response === this._unhandledReply) this._unhandledReply = undefined;
+      await this._applyResult(event.response);
+    } else if (event instanceof RequestKeyFailedEvent) {
       this.emit(new RequestKeyErrorState(failureMessage(event.error)));
     } else if (event instanceof RequestKeyOpenSelfieEvent) {
       this._step += 1;
@@ -269,7 +296,30 @@ export class RequestKeyController extends Controller<RequestKeyEvent, RequestKey
     } catch (error) {
       event = new RequestKeyFailedEvent(error);
     }
+    if (event instanceof RequestKeyResponseEvent) {
+      if (this.isClosed) {
+        await this._settleAfterClose(event.response);
+        return;
+      }
+      this._unhandledReply = event.response;
+    }
     this.add(event);
+  }
+
+  /**
+   * A request answered after the page closed: a requested key's stay is
+   * stored and handed to the key status as it would have been with the page
+   * open, since the hotel now holds the request; nothing is shown.
+   */
+  private async _settleAfterClose(response: GuestIdentityResponse): Promise<void> {
+    appLog(`RequestKeyController: key request answered ${response.statusCode ?? ''} after the page closed`);
+    try {
+      await this._applyResult(response);
+    } catch (error) {
+      const stack = stackOf(error);
+      appLogError('RequestKeyController', error, stack);
+      Controller.reportError(error, stack);
+    }
   }
 
   private async _applyResult(response: GuestIdentityResponse): Promise<void> {
@@ -278,7 +328,9 @@ export class RequestKeyController extends Controller<RequestKeyEvent, RequestKey
       this.emit(new RequestKeySelfieIntroState());
     } else if (outcome.kind === 'requested') {
       await storeRequestedStay(this.storage, response.data, this.deviceService.deviceUuid, this._arrivalDate);
-      this.emit(new RequestKeyCompleteState(await this.storage.getRoomNumber()));
+      // With the page gone, its listener no longer hands the request over.
+      if (this.isClosed) handOverToKeyStatus(this._handOverAfterClose, _RequestType.REQUEST_KEY);
+      else this.emit(new RequestKeyCompleteState(await this.storage.getRoomNumber()));
     } else {
       this.emit(new RequestKeyErrorState(outcome.message));
     }

@@ -67,8 +67,10 @@ export function RequestKeyPage(): React.JSX.Element {
       locator.get(DeviceService),
       locator.get(HotelApiRepository),
       getCameraFacility(),
+      // A key request the hotel answers after the page has closed still reaches the key status.
+      { handOverAfterClose: (event) => keyStatus.add(event) },
     );
-  }, [connectivity]);
+  }, [connectivity, keyStatus]);
   const addKeyStatus = useCallback((event: KeyStatusEvent) => keyStatus.add(event), [keyStatus]);
   return (
     <RequestKeyControllerContext.Provider create={create}>

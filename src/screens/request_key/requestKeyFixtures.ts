@@ -7,6 +7,7 @@ import type { HotelApiRepository } from '@/data/api/HotelApiRepository';
 import { GuestIdentityResponse, type PropertyModel, type RequestKeyRequest } from '@/data/models';
 import { createStorageService } from '@/data/store/createStorageService';
 import type { StorageService } from '@/data/store/StorageService';
+import type { KeyStatusEvent } from '@/key_status/keyStatusEvents';
 import { FakeCameraFacility } from '@/platform/camera/fake';
 import { RecordingCrashlytics } from '@/platform/crashlytics/fake';
 import { RecordingFirebaseAnalytics } from '@/platform/firebaseAnalytics/fake';
@@ -38,7 +39,8 @@ export function keyRequestReply(
 
 /** The back end as the wizard sees it: replies in order, and every request. */
 export class ScriptedKeyRequestApi {
-  readonly replies: (Result<GuestIdentityResponse> | Error)[] = [];
+  /** A held reply (a promise) keeps its request on its way until the test answers it. */
+  readonly replies: (Result<GuestIdentityResponse> | Promise<Result<GuestIdentityResponse>> | Error)[] = [];
   readonly postKeyRequest = jest.fn(
     async (_request: RequestKeyRequest): Promise<Result<GuestIdentityResponse>> => {
       const reply = this.replies.shift() ?? failure(new Error('no key-request reply scripted'));
@@ -70,6 +72,8 @@ export interface RequestKeyWorld {
   camera: FakeCameraFacility;
   connectivity: { state: ConnectivityState; add: jest.Mock<void, [ConnectivityEvent]> };
   analytics: RecordingFirebaseAnalytics;
+  /** What the controller handed to the key status itself, once its page had closed. */
+  handedOver: KeyStatusEvent[];
   /** Every state emitted, in order. */
   states: RequestKeyState[];
   /** Lets every queued event run (timers are fake). */
@@ -96,13 +100,17 @@ export async function requestKeyWorld(options: RequestKeyWorldOptions = {}): Pro
     add: jest.fn<void, [ConnectivityEvent]>(),
   };
   const device = stubDeviceService(DEVICE_UUID);
+  const handedOver: KeyStatusEvent[] = [];
   const controller = new RequestKeyController(
     connectivity,
     storage,
     device,
     api as unknown as HotelApiRepository,
     camera,
-    options.isTestRun === 'ownRule' ? {} : { isTestRun: () => options.isTestRun === true },
+    {
+      ...(options.isTestRun === 'ownRule' ? {} : { isTestRun: () => options.isTestRun === true }),
+      handOverAfterClose: (event) => handedOver.push(event),
+    },
   );
   const states: RequestKeyState[] = [];
   controller.subscribe((state) => states.push(state));
@@ -112,5 +120,5 @@ export async function requestKeyWorld(options: RequestKeyWorldOptions = {}): Pro
     void controller.idle().then(() => (idle = true));
     for (let i = 0; i < 200 && !idle; i++) await jest.advanceTimersByTimeAsync(0);
   };
-  return { controller, storage, store, api, camera, connectivity, analytics, states, settle };
+  return { controller, storage, store, api, camera, connectivity, analytics, handedOver, states, settle };
 }

@@ -1,5 +1,6 @@
 import { _RequestType } from '@/data/models';
-import { ApiStartPollingEvent, type KeyStatusEvent, StopPollingEvent } from '@/key_status/keyStatusEvents';
+import type { KeyStatusEvent } from '@/key_status/keyStatusEvents';
+import { handOverToKeyStatus } from '@/screens/wizard/keyStatusHandOver';
 import { AnalyticsEvents } from '@/services/analytics/AnalyticsEvents';
 import { type ConnectivityState, NoInternetState } from '@/services/connectivity/ConnectivityController';
 import type { AppDialogOptions, DialogHandle } from '@/ui/dialog/dialogStack';
@@ -59,8 +60,7 @@ export function createRequestKeyListeners(deps: RequestKeyListenerDeps): Request
         testID: 'request_key.dialog.error',
       });
     } else if (state instanceof RequestKeyCompleteState) {
-      deps.addKeyStatus(new StopPollingEvent());
-      deps.addKeyStatus(new ApiStartPollingEvent(_RequestType.REQUEST_KEY));
+      handOverToKeyStatus(deps.addKeyStatus, _RequestType.REQUEST_KEY);
       deps.logEvent(AnalyticsEvents.RequestKeySuccess);
     }
   };
