@@ -69,8 +69,8 @@ export interface WhatsAppHelpDeps {
 /**
  * Hands the click-to-chat link to the system, which opens WhatsApp or the
  * browser. A phone with neither, or a store that cannot be read, only leaves
- * a log line: the guest stays where they were. The link is not logged here,
- * but Android's refusal names it, so that line may carry the reservation.
+ * a log line: the guest stays where they were. The line names the error only,
+ * since Android's refusal quotes the link with the reservation in it.
  */
 export async function openWhatsAppHelp(deps: WhatsAppHelpDeps): Promise<void> {
   try {
