@@ -491,9 +491,17 @@ function createSandboxHandler({ distDir, control, holder, timers, otherOrigin })
         return sendEnvelope(res, 200, '5010', 'Notification token updated');
       case '/getPreArrivalsForCheckIn': {
         const email = typeof body.email === 'string' ? body.email.toLowerCase() : undefined;
+        // A room's own number finds its whole booking, as the booking's number does: after a
+        // stay the app offers the room's number, the one the look-up's reply gave it.
+        const bookingOf = (r) => r.bookingNo ?? r.pmsNo;
+        const bookings = new Set(
+          s.preArrivals
+            .filter((r) => body.reservationNo && [bookingOf(r), r.pmsNo].includes(body.reservationNo))
+            .map(bookingOf),
+        );
         const found = s.preArrivals.filter(
           (r) =>
-            ((body.reservationNo && (r.bookingNo ?? r.pmsNo) === body.reservationNo) ||
+            (bookings.has(bookingOf(r)) ||
               (email && typeof r.email === 'string' && r.email.toLowerCase() === email)) &&
             (r.reservationType === undefined || r.reservationType === body.reservationType),
         );

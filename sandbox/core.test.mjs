@@ -329,6 +329,24 @@ describe('check-in bookings and result codes', () => {
     ]);
   });
 
+  it("answers a look-up by a room's reservation number as one by its booking's", async () => {
+    sandbox.control.seedCheckInBooking('LMSD', { bookingNo: 'C-4002' });
+    const auth = { authorization: `Bearer ${await tokenFor('lanternlane', devSettings.clientSecrets[3])}` };
+    const lookUp = async (reservationNo) => {
+      const reply = await call('/hotel/lanternlane/getPreArrivalsForCheckIn', {
+        method: 'POST',
+        headers: auth,
+        json: { reservationNo, email: null, reservationType: '165838' },
+      });
+      return [reply.json.statusCode, reply.json.data?.data.map((r) => r.pmsNo)];
+    };
+    const byBooking = await lookUp('C-4002');
+    assert.deepEqual(byBooking, ['5003', ['C-4002-1', 'C-4002-2']]);
+    for (const room of ['C-4002-1', 'C-4002-2']) assert.deepEqual(await lookUp(room), byBooking, room);
+    for (const unknown of ['C-4002-3', 'C-400', 'C-4002-1-1'])
+      assert.deepEqual(await lookUp(unknown), ['5004', undefined], unknown);
+  });
+
   it('answers the next call with any result code of the two tables', async () => {
     sandbox.control.replyCode('/postCheckIn', '4006');
     sandbox.control.replyCode('/getPreArrivalsForCheckIn', 4010);
