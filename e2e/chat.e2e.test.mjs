@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import { openRoute } from './bridge.mjs';
 import { freshPhone, tapInView, tapInWebView } from './flows.mjs';
 import { startPreview } from './harness.mjs';
-import { keyStatusRecord, propertyRecord, readSecureJson, seedStore, waitFor } from './seed.mjs';
+import { checkedInAt, keyStatusRecord, propertyRecord, readSecureJson, seedStore, waitFor } from './seed.mjs';
 
 const PROPERTY = propertyRecord('LMSB', { stays: ['Full Stay', '9am - 4pm'] });
 
@@ -70,11 +70,18 @@ test("a guest with a key reaches the chat from home's check-out error: the addre
       bluetoothKey: 'BT-KEY-1',
     },
   });
-  preview.sandbox.control.setKeyStatus({ reservationNo: 'PMS-88', requestType: 'CHECK_IN', status });
+  const stay = checkedInAt('LMSB');
+  preview.sandbox.control.setKeyStatus({
+    reservationNo: 'PMS-88',
+    requestType: 'CHECK_IN',
+    status,
+    ...stay.hotel,
+  });
   preview.sandbox.control.reply('/directCheckOut', {
     json: { statusCode: '5999', message: 'No', data: null },
   });
   const phone = await atHome({
+    ...stay.slot,
     USER_BOX_2_4: 'true',
     USER_BOX_2_5: 'R-2002',
     USER_BOX_2_7: '305',

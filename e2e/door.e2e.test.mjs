@@ -9,7 +9,15 @@ import { after, before, test } from 'node:test';
 import { analyticsEvents, preScript, pressBack } from './bridge.mjs';
 import { backgroundOf, english, freshPhone, isPresent, tapInView, textOf as text } from './flows.mjs';
 import { startPreview } from './harness.mjs';
-import { keyStatusRecord, propertyRecord, readSecure, readSecureJson, seedStore, waitFor } from './seed.mjs';
+import {
+  checkedInAt,
+  keyStatusRecord,
+  propertyRecord,
+  readSecure,
+  readSecureJson,
+  seedStore,
+  waitFor,
+} from './seed.mjs';
 
 const devSettings = JSON.parse(
   fs.readFileSync(new URL('../src/config/devSettings.json', import.meta.url), 'utf8'),
@@ -46,9 +54,11 @@ async function guest(preview, { failureCount = 0, script = {} } = {}) {
     requestMessage: 'Key status',
     keyData,
   });
+  const stay = checkedInAt('LMSA');
   await seedStore(phone.page, {
     secure: {
       PROPERTY_BOX: JSON.stringify(property),
+      ...stay.slot,
       USER_BOX_1_1: 'true',
       USER_BOX_1_3: 'en',
       USER_BOX_1_4: 'true',
@@ -63,7 +73,12 @@ async function guest(preview, { failureCount = 0, script = {} } = {}) {
     },
   });
   await preScript(phone.page, script);
-  preview.sandbox.control.setKeyStatus({ reservationNo: 'PMS-77', requestType: 'CHECK_IN', status: record });
+  preview.sandbox.control.setKeyStatus({
+    reservationNo: 'PMS-77',
+    requestType: 'CHECK_IN',
+    status: record,
+    ...stay.hotel,
+  });
   await phone.page.goto(`${preview.sandbox.url}/`);
   await phone.page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 30000 });
   return phone;

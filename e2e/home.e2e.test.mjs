@@ -17,6 +17,7 @@ import {
 } from './flows.mjs';
 import { PHONE, startPreview } from './harness.mjs';
 import {
+  checkedInAt,
   keyStatusRecord,
   PROPERTIES,
   propertyRecord,
@@ -69,8 +70,10 @@ async function guest(
         keyData,
       })
     : undefined;
+  const held = checkedInAt(code);
   const secure = {
     PROPERTY_BOX: JSON.stringify(propertyRecord(code, { stays: ['Full Stay'] })),
+    ...held.slot,
     [`USER_BOX_${i}_3`]: 'en',
     [`USER_BOX_${i}_4`]: String(acknowledged),
     [`USER_BOX_${i}_5`]: 'R-1001',
@@ -87,6 +90,7 @@ async function guest(
       reservationNo: 'PMS-77',
       requestType: 'CHECK_IN',
       status: record,
+      ...held.hotel,
     });
   }
   await phone.page.goto(`${preview.sandbox.url}/`);

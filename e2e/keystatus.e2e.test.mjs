@@ -7,7 +7,15 @@ import { after, before, test } from 'node:test';
 
 import { freshPhone } from './flows.mjs';
 import { startPreview } from './harness.mjs';
-import { keyStatusRecord, propertyRecord, readSecure, readSecureJson, seedStore, waitFor } from './seed.mjs';
+import {
+  checkedInAt,
+  keyStatusRecord,
+  propertyRecord,
+  readSecure,
+  readSecureJson,
+  seedStore,
+  waitFor,
+} from './seed.mjs';
 
 const POLL_MS = 10000;
 const RESERVATION = 'E2E-KS-1001';
@@ -36,6 +44,8 @@ const issuedKey = {
 
 // Property A as the property selection stores it.
 const propertyA = propertyRecord('LMSA', { subtitle: '12 Sable Cove Road, Singapore 098765' });
+// Each stay here was checked in for at property A on the seeded phone.
+const stay = checkedInAt('LMSA');
 
 let preview;
 before(async () => {
@@ -44,12 +54,14 @@ before(async () => {
   sandbox.control.setKeyStatus({
     reservationNo: RESERVATION,
     requestType: REQUEST_TYPE,
+    ...stay.hotel,
     status: '4102',
     message: pendingStatus.requestMessage,
   });
   // The stay as a completed check-in leaves it, for the property the guest is about to choose.
   await seedStore(page, {
     secure: {
+      ...stay.slot,
       [`USER_BOX_${SITE_INDEX}_5`]: RESERVATION,
       [`KEY_STATUS_BOX_${SITE_INDEX}`]: JSON.stringify(pendingStatus),
       [`USER_BOX_${SITE_INDEX}_4`]: 'true',
@@ -212,6 +224,7 @@ test('a restored property with an issued key shows the key at launch and goes on
   control.setKeyStatus({
     reservationNo: reservation,
     requestType: 'REQUEST_KEY',
+    ...stay.hotel,
     status: '4104',
     message,
     keyData: issuedKey,
@@ -233,6 +246,7 @@ test('a restored property with an issued key shows the key at launch and goes on
   await seedStore(page, {
     secure: {
       PROPERTY_BOX: JSON.stringify(propertyA),
+      ...stay.slot,
       [`USER_BOX_${SITE_INDEX}_5`]: reservation,
       [`USER_BOX_${SITE_INDEX}_7`]: '1208',
       [`KEY_STATUS_BOX_${SITE_INDEX}`]: JSON.stringify(issuedStatus),
@@ -288,6 +302,7 @@ test('the background pauses the poll of a pending key and the return resumes it'
   control.setKeyStatus({
     reservationNo: reservation,
     requestType: REQUEST_TYPE,
+    ...stay.hotel,
     status: '4102',
     message: pendingStatus.requestMessage,
   });
@@ -297,6 +312,7 @@ test('the background pauses the poll of a pending key and the return resumes it'
   await seedStore(page, {
     secure: {
       PROPERTY_BOX: JSON.stringify(propertyA),
+      ...stay.slot,
       [`USER_BOX_${SITE_INDEX}_5`]: reservation,
       [`KEY_STATUS_BOX_${SITE_INDEX}`]: JSON.stringify({ ...pendingStatus, pmsNo: reservation }),
       [`USER_BOX_${SITE_INDEX}_4`]: 'true',

@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 import { analyticsEvents, openedLinks, pressBack } from './bridge.mjs';
 import { freshPhone, isPresent, tapInView, webViewContainer } from './flows.mjs';
 import { startPreview } from './harness.mjs';
-import { keyStatusRecord, propertyRecord, seedStore, waitFor } from './seed.mjs';
+import { checkedInAt, keyStatusRecord, propertyRecord, seedStore, waitFor } from './seed.mjs';
 
 const TITLES = [
   'selectHotelTitle',
@@ -42,7 +42,9 @@ async function guest(preview, { key = false } = {}) {
         bluetoothKey: 'BT-KEY-1',
       },
     });
+    const stay = checkedInAt('LMSB');
     Object.assign(secure, {
+      ...stay.slot,
       USER_BOX_2_4: 'true',
       USER_BOX_2_5: 'R-2002',
       USER_BOX_2_7: '305',
@@ -51,7 +53,12 @@ async function guest(preview, { key = false } = {}) {
       KEY_STATUS_BOX_2: JSON.stringify(status),
       CONFIG_VARIABLES_BOX_2: JSON.stringify({ timezoneId: 'Asia/Singapore' }),
     });
-    preview.sandbox.control.setKeyStatus({ reservationNo: 'PMS-88', requestType: 'CHECK_IN', status });
+    preview.sandbox.control.setKeyStatus({
+      reservationNo: 'PMS-88',
+      requestType: 'CHECK_IN',
+      status,
+      ...stay.hotel,
+    });
   }
   await seedStore(phone.page, { secure });
   await phone.page.goto(`${preview.sandbox.url}/`);

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import { notifications } from './bridge.mjs';
 import { freshPhone } from './flows.mjs';
 import { startPreview } from './harness.mjs';
-import { keyStatusRecord, propertyRecord, readSecureJson, seedStore, waitFor } from './seed.mjs';
+import { checkedInAt, keyStatusRecord, propertyRecord, readSecureJson, seedStore, waitFor } from './seed.mjs';
 
 const SITE_INDEX = 1;
 const PMS_NO = 'PMS-NS-1';
@@ -81,9 +81,11 @@ test('the settings switch the reminder pairs of the stored key', async (t) => {
     requestStatusCode: '4102',
     requestMessage: 'Waiting for staff approval',
   });
+  const stay = checkedInAt('LMSA');
   await seedStore(page, {
     secure: {
       PROPERTY_BOX: JSON.stringify(property),
+      ...stay.slot,
       [`USER_BOX_${SITE_INDEX}_3`]: 'en',
       [`USER_BOX_${SITE_INDEX}_4`]: 'true',
       [`USER_BOX_${SITE_INDEX}_5`]: 'R-2001',
@@ -97,6 +99,7 @@ test('the settings switch the reminder pairs of the stored key', async (t) => {
   preview.sandbox.control.setKeyStatus({
     reservationNo: PMS_NO,
     requestType: 'CHECK_IN',
+    ...stay.hotel,
     status: keyStatusRecord({
       pmsNo: PMS_NO,
       requestType: 'CHECK_IN',

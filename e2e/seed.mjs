@@ -83,6 +83,22 @@ export const PROPERTIES = {
   },
 };
 
+/** The device identifier the seeded phone checked in with. */
+export const SEEDED_DEVICE_ID = 'e2e-seeded-phone';
+
+/**
+ * A stay the seeded phone checked in for at the property `code`: `slot` is
+ * the device identifier the check-in leaves in the property's store, `hotel`
+ * the fields `setKeyStatus` of the sandbox takes so that the hotel answers
+ * that phone's key-status requests there with the stay.
+ */
+export function checkedInAt(code) {
+  return {
+    slot: { [`USER_BOX_${PROPERTIES[code].siteIndex}_11`]: SEEDED_DEVICE_ID },
+    hotel: { siteId: code, deviceId: SEEDED_DEVICE_ID },
+  };
+}
+
 /** A stay option of the property ([label, reservation type]), by its label. */
 export function stayOption(code, label) {
   const option = PROPERTIES[code].stays.find(([propertyStay]) => propertyStay === label);

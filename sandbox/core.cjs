@@ -41,6 +41,17 @@ const PROPERTIES = {
   dev: 0,
 };
 
+/** The site code of each property's hotel API; the development server is a site of its own. */
+const SITE_OF_SEGMENT = {
+  sablecove: 'LMSA',
+  amberrow: 'LMSB',
+  cedarquay: 'LMSC',
+  lanternlane: 'LMSD',
+  sablemarlow: 'LMSE',
+  dev: 'dev',
+};
+const SITE_IDS = Object.values(SITE_OF_SEGMENT);
+
 /** Hotel endpoints and their methods. */
 const HOTEL_ENDPOINTS = {
   '/oauth/token': 'POST',
@@ -95,13 +106,73 @@ function freshState() {
     tokens: new Map(),
     oneTokenPerClient: false,
     preArrivals: [],
+    // { reservationNo, requestType, siteId, statusCode, record }; a seeded stay has no
+    // siteId until it is checked in at a property.
     stays: [],
+    // "<siteId> <deviceId>" → the reservation that device last checked in or asked a key for there.
     devices: new Map(),
     configVariables: { ...DEFAULT_CONFIG_VARIABLES },
     notificationTokens: [],
     streams: new Map(),
     pinCount: 0,
   };
+}
+
+// ---- stays: each of its property and of the device that checked in for it there ----
+
+function deviceKey(siteId, deviceId) {
+  return `${siteId} ${deviceId}`;
+}
+
+/**
+ * The stays of a reservation (of one request type when given) at `siteId`,
+ * or at every property when it is undefined; with `unbound` also the seeded
+ * ones no property has taken yet.
+ */
+function staysOf(state, { reservationNo, requestType, siteId, unbound = false }) {
+  return state.stays.filter(
+    (stay) =>
+      stay.reservationNo === reservationNo &&
+      (requestType === undefined || stay.requestType === requestType) &&
+      (stay.siteId === undefined ? unbound : siteId === undefined || stay.siteId === siteId),
+  );
+}
+
+/**
+ * The stay a device's key-status request at a property is answered with:
+ * the one of the reservation it last checked in or asked a key for there,
+ * of the request type asked when it has one, else of the other; none else.
+ */
+function stayOfDevice(state, siteId, deviceId, requestType) {
+  const reservationNo = state.devices.get(deviceKey(siteId, deviceId));
+  if (reservationNo === undefined) return undefined;
+  const held = staysOf(state, { reservationNo, siteId });
+  return held.find((stay) => stay.requestType === requestType) ?? held[0];
+}
+
+/**
+ * A check-in or key request of a device at a property: the seeded stays of
+ * that reservation are taken by the property, the device holds them there,
+ * and a request type without a stay there starts as a request waiting for
+ * staff approval.
+ */
+function takeStay(state, { siteId, deviceId, reservationNo, requestType }) {
+  for (const stay of staysOf(state, { reservationNo, siteId, unbound: true })) stay.siteId ??= siteId;
+  if (typeof deviceId === 'string') state.devices.set(deviceKey(siteId, deviceId), reservationNo);
+  if (staysOf(state, { reservationNo, requestType, siteId }).length > 0) return;
+  state.stays.push({
+    reservationNo,
+    requestType,
+    siteId,
+    statusCode: '5015',
+    record: {
+      pmsNo: reservationNo,
+      requestType,
+      requestStatusCode: '4102',
+      requestMessage: 'Waiting for staff approval',
+      keyRequestData: { adminMessage: null, keyData: null },
+    },
+  });
 }
 
 function parseBody(raw, contentType) {
@@ -193,13 +264,17 @@ function createControl(holder) {
       state().preArrivals = records.map((r) => ({ ...r }));
     },
     /**
-     * Sets the key status of a stay (`reservationNo`, `requestType`) to a
-     * code ("4102".."4110") or a whole key-status record; `statusCode` is the
-     * envelope's code (default "5015").
+     * Sets the key status of a stay (`reservationNo`, `requestType`, at the
+     * property `siteId`) to a code ("4102".."4110") or a whole key-status
+     * record; `statusCode` is the envelope's code (default "5015"). Without
+     * `siteId` it sets the stay of that number wherever it was checked in, or
+     * seeds one that the first check-in or key request for it takes. With
+     * `deviceId` that device holds the stay, as if it had checked in there.
      */
     setKeyStatus({
       reservationNo,
       requestType = 'CHECK_IN',
+      siteId,
       status,
       statusCode = '5015',
       message,
@@ -207,9 +282,7 @@ function createControl(holder) {
       adminMessage,
       deviceId,
     }) {
-      const stays = state().stays.filter(
-        (s) => !(s.reservationNo === reservationNo && s.requestType === requestType),
-      );
+      if (siteId !== undefined && !SITE_IDS.includes(siteId)) throw new Error(`no site ${siteId}`);
       const record = isObject(status)
         ? { ...status }
         : {
@@ -219,12 +292,26 @@ function createControl(holder) {
             requestMessage: message ?? 'Key status',
             keyRequestData: { adminMessage: adminMessage ?? null, keyData: keyData ?? null },
           };
-      stays.push({ reservationNo, requestType, statusCode, record });
-      state().stays = stays;
-      if (deviceId) state().devices.set(deviceId, reservationNo);
+      const sites = new Set(
+        siteId !== undefined
+          ? [siteId]
+          : staysOf(state(), { reservationNo, requestType }).map((x) => x.siteId),
+      );
+      if (deviceId && sites.size !== 1) {
+        throw new Error(`${reservationNo}: a device holds the stay of one property; give its siteId`);
+      }
+      const matching = staysOf(state(), { reservationNo, requestType, siteId, unbound: true });
+      if (matching.length === 0) {
+        state().stays.push({ reservationNo, requestType, siteId, statusCode, record });
+      }
+      for (const stay of matching) {
+        Object.assign(stay, { siteId: stay.siteId ?? siteId, statusCode, record });
+      }
+      if (deviceId) state().devices.set(deviceKey([...sites][0], deviceId), reservationNo);
     },
-    keyStatusOf(reservationNo, requestType = 'CHECK_IN') {
-      return state().stays.find((s) => s.reservationNo === reservationNo && s.requestType === requestType)
+    /** The key-status record of a stay, at `siteId` when given. */
+    keyStatusOf(reservationNo, requestType = 'CHECK_IN', siteId) {
+      return staysOf(state(), { reservationNo, requestType, siteId, unbound: siteId === undefined })[0]
         ?.record;
     },
     setConfigVariables(variables) {
@@ -462,25 +549,14 @@ function createSandboxHandler({ distDir, control, holder, timers, otherOrigin })
     return match !== null && holder.state.tokens.get(match[1]) === property;
   }
 
-  function stayFor(deviceId, requestType) {
-    const s = holder.state;
-    const bound = s.devices.get(deviceId);
-    const byType = s.stays.filter((stay) => stay.requestType === requestType);
-    if (bound !== undefined) {
-      const stay =
-        byType.find((x) => x.reservationNo === bound) ?? s.stays.find((x) => x.reservationNo === bound);
-      if (stay) return stay;
-    }
-    return byType[byType.length - 1];
-  }
-
   function hotelEndpoint(res, endpoint, entry) {
     const s = holder.state;
+    const siteId = SITE_OF_SEGMENT[entry.property];
     const fields = endpoint === '/keyStatus' || endpoint === '/configVariables' ? entry.query : entry.body;
     const body = isObject(fields) ? fields : {};
     switch (endpoint) {
       case '/keyStatus': {
-        const stay = stayFor(body.deviceId, body.requestType);
+        const stay = stayOfDevice(s, siteId, body.deviceId, body.requestType);
         if (!stay) return sendEnvelope(res, 200, '5016', 'No key request found');
         return sendEnvelope(res, 200, stay.statusCode, 'Key status retrieved', stay.record);
       }
@@ -527,15 +603,7 @@ function createSandboxHandler({ distDir, control, holder, timers, otherOrigin })
         const reservationNo = checkIn ? body.pmsNo : body.reservationNo;
         const requestType = checkIn ? 'CHECK_IN' : 'REQUEST_KEY';
         const lastName = s.preArrivals.find((r) => r.pmsNo === reservationNo)?.lastName ?? 'Guest';
-        if (typeof body.deviceId === 'string') s.devices.set(body.deviceId, reservationNo);
-        if (!control.keyStatusOf(reservationNo, requestType)) {
-          control.setKeyStatus({
-            reservationNo,
-            requestType,
-            status: '4102',
-            message: 'Waiting for staff approval',
-          });
-        }
+        takeStay(s, { siteId, deviceId: body.deviceId, reservationNo, requestType });
         return sendEnvelope(
           res,
           200,

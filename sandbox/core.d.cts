@@ -33,12 +33,15 @@ export interface ReceivedRequest {
 export interface KeyStatusSetting {
   reservationNo: string;
   requestType?: 'CHECK_IN' | 'REQUEST_KEY';
+  /** The property's site code ("LMSA"...); without it, the stay wherever it was checked in. */
+  siteId?: string;
   /** A code "4102".."4110" or a whole key-status record. */
   status?: string | Record<string, unknown>;
   statusCode?: string;
   message?: string;
   keyData?: Record<string, unknown>;
   adminMessage?: Record<string, unknown>;
+  /** The device that holds the stay at its property, as if it had checked in there. */
   deviceId?: string;
 }
 
@@ -75,8 +78,13 @@ export interface SandboxControl {
   replyCode(endpoint: string, code: string | number, data?: unknown): void;
   /** The bodies the endpoint received, oldest first. */
   bodies(endpoint: string): unknown[];
+  /** A stay's key status; the key-status request of the device that holds it at its property gets it. */
   setKeyStatus(setting: KeyStatusSetting): void;
-  keyStatusOf(reservationNo: string, requestType?: string): Record<string, unknown> | undefined;
+  keyStatusOf(
+    reservationNo: string,
+    requestType?: string,
+    siteId?: string,
+  ): Record<string, unknown> | undefined;
   setConfigVariables(variables: Record<string, unknown>): void;
   cloudLogEvents(): Record<string, { timestamp: number; message: string }[]>;
   cloudLogEvents(stream: string): { timestamp: number; message: string }[];

@@ -75,6 +75,8 @@ function valueOf<T>(result: Result<T>): T {
 }
 
 const keyStatusRequest = new KeyStatusRequest({ requestType: 'CHECK_IN' });
+/** A stay at property A held by this launch's device: the one its key-status calls are answered with. */
+const heldStay = { reservationNo: 'R100', siteId: 'LMSA', deviceId: LAUNCH_UUID };
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0 });
@@ -98,7 +100,7 @@ beforeEach(async () => {
 
 describe('token exchange', () => {
   it('sends an empty Authorization first, fetches one token on 401 and repeats with the bearer', async () => {
-    sandbox.control.setKeyStatus({ reservationNo: 'R100', status: '4104' });
+    sandbox.control.setKeyStatus({ ...heldStay, status: '4104' });
     const repository = newRepository();
 
     const reply = valueOf(await repository.getKeyStatus(keyStatusRequest));
@@ -159,7 +161,7 @@ describe('token exchange', () => {
 
   it('lets calls refused at the same time share one token fetch, each repeating once', async () => {
     sandbox.control.oneTokenPerClient();
-    sandbox.control.setKeyStatus({ reservationNo: 'R100', status: '4104' });
+    sandbox.control.setKeyStatus({ ...heldStay, status: '4104' });
     const repository = newRepository();
 
     const results = await Promise.all([
@@ -514,7 +516,7 @@ describe('log lines', () => {
     selfieImage: string = selfie,
   ): Promise<string[]> {
     sandbox.control.setKeyStatus({
-      reservationNo: 'R100',
+      ...heldStay,
       status: '4104',
       keyData: { roomNo: '0412', lockId: 'LK-0412', pinKey: '8876-5521', bluetoothKey: 'BLE-SECRET-KEY' },
     });
