@@ -12,6 +12,7 @@ import {
   english,
   freshPhone,
   isPresent,
+  tapInView,
   textOf as text,
   webViewContainer,
 } from './flows.mjs';
@@ -22,6 +23,8 @@ import {
   PROPERTIES,
   propertyRecord,
   readSecure,
+  readSecureJson,
+  SEEDED_DEVICE_ID,
   seedStore,
   stayOption,
   waitFor,
@@ -43,11 +46,12 @@ function endOfTodayInSingapore() {
 
 /**
  * Seeds a checked-in guest at `code`; `status` is a key-status code or none;
- * `browser` adds browser-context options. Gives the phone and the seeded key.
+ * `browser` adds browser-context options; `secure` adds store entries (of
+ * another property, say). Gives the phone and the seeded key.
  */
 async function guest(
   preview,
-  { code, stay = 'Full Stay', status, acknowledged = false, browser = {}, room = '305' },
+  { code, stay = 'Full Stay', status, acknowledged = false, browser = {}, room = '305', secure: more = {} },
 ) {
   const phone = await freshPhone(preview, browser);
   const [, reservationType] = stayOption(code, stay);
@@ -84,7 +88,7 @@ async function guest(
     [`CONFIG_VARIABLES_BOX_${i}`]: JSON.stringify({ timezoneId: PROPERTY_ZONE }),
   };
   if (record) secure[`KEY_STATUS_BOX_${i}`] = JSON.stringify(record);
-  await seedStore(phone.page, { secure });
+  await seedStore(phone.page, { secure: { ...more, ...secure } });
   if (record) {
     preview.sandbox.control.setKeyStatus({
       reservationNo: 'PMS-77',
@@ -218,6 +222,115 @@ test('an issued key: the notice once, the room, the check-out time and the door;
   await page.getByTestId('checkout.ok').click();
   await page.getByTestId('checkout.page').waitFor({ state: 'detached', timeout: 5000 });
   await page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 5000 });
+});
+
+test("a full-stay check-out: the hotel revokes the key as checked out, the card falls back to no key, and another property's home keeps its own stay", async (t) => {
+  const { control } = preview.sandbox;
+  control.reset();
+  const POLL_MS = 10000;
+  // The same phone also holds an issued key at Sable Cove; another phone has a stay at Lantern Lane.
+  const sableCove = keyStatusRecord({
+    pmsNo: 'PMS-A12',
+    requestType: 'CHECK_IN',
+    requestStatusCode: '4104',
+    requestMessage: 'Key status',
+    keyData: {
+      roomNo: 'A12',
+      keyExpiryEpoch: endOfTodayInSingapore() + 2 * 86400,
+      keyReceiveEpoch: Math.floor(Date.now() / 1000) - 3600,
+      showKey: true,
+      lockId: 'LOCK-A12',
+      pinKey: '661204',
+      bluetoothKey: 'BT-KEY-A12',
+    },
+  });
+  control.setKeyStatus({ reservationNo: 'PMS-A12', status: sableCove, ...checkedInAt('LMSA').hotel });
+  control.setKeyStatus({
+    reservationNo: 'PMS-90',
+    siteId: 'LMSD',
+    deviceId: 'another-phone',
+    status: '4104',
+    keyData: { roomNo: '212', lockId: 'LOCK-212', pinKey: '100200', bluetoothKey: 'BT-212' },
+  });
+  const phone = await guest(preview, {
+    code: 'LMSD',
+    status: '4104',
+    acknowledged: true,
+    room: '405',
+    secure: {
+      ...checkedInAt('LMSA').slot,
+      USER_BOX_1_3: 'en',
+      USER_BOX_1_4: 'true',
+      USER_BOX_1_5: 'R-7001',
+      USER_BOX_1_7: 'A12',
+      USER_BOX_1_9: JSON.stringify({
+        propertyStay: 'Full Stay',
+        reservationType: stayOption('LMSA', 'Full Stay')[1],
+      }),
+      USER_BOX_1_10: 'PMS-A12',
+      KEY_STATUS_BOX_1: JSON.stringify(sableCove),
+      IGLOO_BOX_1: JSON.stringify({ lockId: 'LOCK-A12', pinKey: '661204', bluetoothKey: 'BT-KEY-A12' }),
+      CONFIG_VARIABLES_BOX_1: JSON.stringify({ timezoneId: PROPERTY_ZONE }),
+    },
+  });
+  t.after(() => phone.context.close());
+  const { page, screenshot } = phone;
+  const polls = (segment) =>
+    control
+      .requests('/keyStatus')
+      .filter((r) => r.property === segment && r.query.deviceId === SEEDED_DEVICE_ID);
+  await page.getByTestId('home.key_card.check_out').waitFor({ state: 'visible', timeout: 10000 });
+  assert.equal(await text(page, 'home.key_card.room'), '405');
+
+  // Right after a poll, so that the next one finds the guest back at home.
+  const before = polls('lanternlane').length;
+  await waitFor(() => polls('lanternlane').length > before, { timeoutMs: 2 * POLL_MS, what: 'a key poll' });
+  await tapInView(page, 'home.key_card.check_out');
+  await tapInView(page, 'home.check_out_dialog.yes');
+  await page.getByTestId('checkout.page').waitFor({ state: 'visible', timeout: 5000 });
+  assert.equal(control.last('/directCheckOut').body.pmsNo, 'PMS-77');
+  await tapInView(page, 'checkout.ok');
+  await page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 5000 });
+
+  // The next poll brings the revoked key: its notice says the stay is checked out.
+  const notice = page.getByTestId('home.key_status_dialog');
+  await notice.waitFor({ state: 'visible', timeout: POLL_MS + 5000 });
+  assert.equal(await text(page, 'home.key_status_dialog.title'), english('revokeTxt'));
+  assert.equal(await text(page, 'home.key_status_dialog.message'), english('beenCheckedOutMsg'));
+  assert.equal(await backgroundOf(page, 'home.key_card.banner'), ERROR_RED);
+  await screenshot('home-checked-out-revoked');
+  await tapInView(page, 'home.key_status_dialog.ok');
+  // 5 s on the card falls back to no key, and the stay is gone from the store.
+  await waitFor(async () => TRANSPARENT.test(await backgroundOf(page, 'home.key_card.banner')), {
+    timeoutMs: 10000,
+    what: 'the card without a key',
+  });
+  await page.getByTestId('home.key_card.check_in').waitFor({ state: 'visible', timeout: 1000 });
+  assert.equal(await readSecure(page, 'KEY_STATUS_BOX_4'), undefined);
+  assert.equal(await readSecure(page, 'IGLOO_BOX_4'), undefined);
+
+  // At Sable Cove the phone's own key is still there, polled for and unchanged.
+  await tapInView(page, 'home.change_location');
+  await tapInView(page, 'property.card.LMSA');
+  const chosenAt = Date.now();
+  await waitFor(
+    async () =>
+      (await isPresent(page, 'home.key_card.room')) && (await text(page, 'home.key_card.room')) === 'A12',
+    {
+      timeoutMs: 15000,
+      what: "Sable Cove's room on the key card",
+    },
+  );
+  await waitFor(() => polls('sablecove').some((r) => r.at > chosenAt), {
+    timeoutMs: 2 * POLL_MS + 5000,
+    what: 'a key poll at Sable Cove',
+  });
+  await page.waitForTimeout(1500);
+  assert.equal(await text(page, 'home.key_card.room'), 'A12');
+  assert.equal(await isPresent(page, 'home.key_status_dialog'), false);
+  assert.notEqual(await backgroundOf(page, 'home.key_card.banner'), ERROR_RED);
+  assert.deepEqual(await readSecureJson(page, 'KEY_STATUS_BOX_1'), sableCove);
+  assert.deepEqual(phone.pageErrors.map(String), []);
 });
 
 test('a room named with its type shrinks to fit its column; the check-out button keeps clear of the date', async (t) => {

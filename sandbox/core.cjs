@@ -106,8 +106,8 @@ function freshState() {
     tokens: new Map(),
     oneTokenPerClient: false,
     preArrivals: [],
-    // { reservationNo, requestType, siteId, statusCode, record }; a seeded stay has no
-    // siteId until it is checked in at a property.
+    // { reservationNo, requestType, siteId, statusCode, record, checkedOut? }; a seeded
+    // stay has no siteId until it is checked in at a property.
     stays: [],
     // "<siteId> <deviceId>" → the reservation that device last checked in or asked a key for there.
     devices: new Map(),
@@ -153,13 +153,15 @@ function stayOfDevice(state, siteId, deviceId, requestType) {
 /**
  * A check-in or key request of a device at a property: the seeded stays of
  * that reservation are taken by the property, the device holds them there,
- * and a request type without a stay there starts as a request waiting for
- * staff approval.
+ * and a request type without a stay there, or whose stay was checked out,
+ * starts as a request waiting for staff approval.
  */
 function takeStay(state, { siteId, deviceId, reservationNo, requestType }) {
   for (const stay of staysOf(state, { reservationNo, siteId, unbound: true })) stay.siteId ??= siteId;
   if (typeof deviceId === 'string') state.devices.set(deviceKey(siteId, deviceId), reservationNo);
-  if (staysOf(state, { reservationNo, requestType, siteId }).length > 0) return;
+  const [own] = staysOf(state, { reservationNo, requestType, siteId });
+  if (own && !own.checkedOut) return;
+  state.stays = state.stays.filter((stay) => stay !== own);
   state.stays.push({
     reservationNo,
     requestType,
@@ -173,6 +175,30 @@ function takeStay(state, { siteId, deviceId, reservationNo, requestType }) {
       keyRequestData: { adminMessage: null, keyData: null },
     },
   });
+}
+
+/**
+ * A check-out at a property: the key of every stay of the reservation there
+ * is revoked as checked out ("4107", staff message 1), which the device that
+ * holds it reads on its next key-status request. False when the reservation
+ * has no stay there that is not checked out already.
+ */
+function checkOutStay(state, { siteId, reservationNo }) {
+  const open = staysOf(state, { reservationNo, siteId }).filter((stay) => !stay.checkedOut);
+  for (const stay of open) {
+    Object.assign(stay, {
+      statusCode: '5015',
+      checkedOut: true,
+      record: {
+        pmsNo: stay.record.pmsNo ?? reservationNo,
+        requestType: stay.record.requestType ?? stay.requestType,
+        requestStatusCode: '4107',
+        requestMessage: 'Checked out',
+        keyRequestData: { adminMessage: { messageCode: 1 }, keyData: null },
+      },
+    });
+  }
+  return open.length > 0;
 }
 
 function parseBody(raw, contentType) {
@@ -305,7 +331,7 @@ function createControl(holder) {
         state().stays.push({ reservationNo, requestType, siteId, statusCode, record });
       }
       for (const stay of matching) {
-        Object.assign(stay, { siteId: stay.siteId ?? siteId, statusCode, record });
+        Object.assign(stay, { siteId: stay.siteId ?? siteId, statusCode, record, checkedOut: false });
       }
       if (deviceId) state().devices.set(deviceKey([...sites][0], deviceId), reservationNo);
     },
@@ -616,13 +642,10 @@ function createSandboxHandler({ distDir, control, holder, timers, otherOrigin })
           },
         );
       }
-      case '/directCheckOut': {
-        const before = s.stays.length;
-        s.stays = s.stays.filter((stay) => stay.reservationNo !== body.pmsNo);
-        if (s.stays.length === before)
+      case '/directCheckOut':
+        if (!checkOutStay(s, { siteId, reservationNo: body.pmsNo }))
           return sendEnvelope(res, 200, '6005', 'Reservation already checked out');
         return sendEnvelope(res, 200, '5013', 'Checked out');
-      }
       case '/updateRoomLock':
         return sendEnvelope(res, 200, '5012', 'Room lock updated');
       default:
@@ -773,7 +796,7 @@ function createSandboxHandler({ distDir, control, holder, timers, otherOrigin })
           'POST /__control/preArrivals/booking {siteId, bookingNo?, count?, checkinDatetime?, email?, firstName?, lastName?, reservationType?, registrationRequired?}',
           'POST /__control/replies/code {endpoint, code, data?}',
           'GET /__control/bodies?endpoint=/postCheckIn',
-          'POST /__control/keyStatus {reservationNo, requestType, status, statusCode?, message?, keyData?, adminMessage?, deviceId?}',
+          'POST /__control/keyStatus {reservationNo, requestType, siteId?, status, statusCode?, message?, keyData?, adminMessage?, deviceId?}',
           'POST /__control/configVariables {...}',
           'GET /__control/cloudlog?stream=...',
           'GET /__control/state',

@@ -1,5 +1,5 @@
 // The sandbox's stays: each belongs to its property and to the device that
-// checked in or asked for its key there.
+// checked in or asked for its key there, and a check-out revokes its key.
 //   node --test sandbox/
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
@@ -94,6 +94,36 @@ describe('stays', () => {
         `${deviceId} asking ${requestType} at ${segment}`,
       );
     }
+  });
+
+  it("a check-out revokes the stay's key as checked out for its device; a new check-in starts afresh", async () => {
+    sandbox.control.setKeyStatus({ reservationNo: 'C-4002-1', status: '4104', keyData: { roomNo: '405' } });
+
+    const checkOut = { pmsNo: 'C-4002-1', reservationType: '165838', deviceId: 'phone-1' };
+    assert.equal((await lanternLane.post('/directCheckOut', checkOut)).statusCode, '5013');
+
+    const status = await lanternLane.keyStatus('phone-1');
+    assert.equal(status.statusCode, '5015');
+    assert.deepEqual(status.data, {
+      pmsNo: 'C-4002-1',
+      requestType: 'CHECK_IN',
+      requestStatusCode: '4107',
+      requestMessage: 'Checked out',
+      keyRequestData: { adminMessage: { messageCode: 1 }, keyData: null },
+    });
+    // The other stays are as they were.
+    assert.equal(shortly(await sableCove.keyStatus('phone-1')), 'A-7001-1 4104');
+    assert.equal(shortly(await lanternLane.keyStatus('phone-2')), 'C-5005-1 4102');
+
+    assert.equal((await lanternLane.post('/directCheckOut', checkOut)).statusCode, '6005');
+    // The stay of another property is not checked out from here.
+    assert.equal(
+      (await lanternLane.post('/directCheckOut', { pmsNo: 'A-7001-1', deviceId: 'phone-1' })).statusCode,
+      '6005',
+    );
+
+    await lanternLane.post('/postCheckIn', { pmsNo: 'C-4002-1', deviceId: 'phone-1' });
+    assert.equal(shortly(await lanternLane.keyStatus('phone-1')), 'C-4002-1 4102');
   });
 
   it('a seeded stay goes to the device that checks in or asks for its key at its property', async () => {
