@@ -11,16 +11,11 @@ import { Easing, StyleSheet, Text, View } from 'react-native';
 import { pageOnFirstUse } from './pageOnFirstUse';
 import { PlaceholderPage } from './placeholders/PlaceholderPage';
 import { Routes, START_ROUTE, UNKNOWN_ROUTE, type AppStackParamList, type RouteName } from './routes';
-import type { RouteParams, UnknownRouteParams } from '@/core/NavigationService';
+import type { RoutePageProps, RouteParams, UnknownRouteParams } from '@/core/NavigationService';
 import { HomePage } from '@/screens/home/HomePage';
 import { MenuRoutePage } from '@/screens/menu/MenuPage';
 import { PropertySelectionRoutePage } from '@/screens/property/PropertySelectionPage';
 import { SplashPage } from '@/screens/splash/SplashPage';
-
-/** The props of every page of the table; routes that take no argument pass none. */
-export interface RoutePageProps {
-  readonly argument?: unknown;
-}
 
 type RoutePage = React.ComponentType<RoutePageProps>;
 

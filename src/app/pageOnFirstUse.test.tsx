@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { RoutePageProps } from './AppRouter';
+import type { RoutePageProps } from '@/core/NavigationService';
+
 import { pageOnFirstUse } from './pageOnFirstUse';
 
 const mockZoneError = jest.fn();

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RoutePageProps } from './AppRouter';
 import { _onZoneError } from './guardedZone';
+import type { RoutePageProps } from '@/core/NavigationService';
 
 type RoutePage = React.ComponentType<RoutePageProps>;
 

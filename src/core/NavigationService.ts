@@ -13,6 +13,11 @@ export interface RouteParams {
   readonly argument?: unknown;
 }
 
+/** The props of every page of the route table; routes that take no argument pass none. */
+export interface RoutePageProps {
+  readonly argument?: unknown;
+}
+
 /** The fallback page's params: the name the table does not hold. */
 export interface UnknownRouteParams {
   readonly requestId: string;

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RoutePageProps } from '@/app/AppRouter';
+import type { RoutePageProps } from '@/core/NavigationService';
 import { NavigationService } from '@/core/NavigationService';
 import type { WebViewArguments } from '@/app/WebViewArguments';
 import type { WebViewHandle } from '@/platform/webView';
