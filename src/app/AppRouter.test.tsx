@@ -4,8 +4,8 @@ import { Animated, Easing } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { open, renderRouter } from './routerTestHarness';
-import { Routes, type RouteName } from './routes';
-import { WebViewArguments } from './WebViewArguments';
+import { Routes, type RouteName } from '@/navigation/routes';
+import { WebViewArguments } from '@/navigation/WebViewArguments';
 
 interface CardProps {
   transitionSpec: NonNullable<StackNavigationOptions['transitionSpec']>;

@@ -10,7 +10,13 @@ import { Easing, StyleSheet, Text, View } from 'react-native';
 
 import { pageOnFirstUse } from './pageOnFirstUse';
 import { PlaceholderPage } from './placeholders/PlaceholderPage';
-import { Routes, START_ROUTE, UNKNOWN_ROUTE, type AppStackParamList, type RouteName } from './routes';
+import {
+  Routes,
+  START_ROUTE,
+  UNKNOWN_ROUTE,
+  type AppStackParamList,
+  type RouteName,
+} from '@/navigation/routes';
 import type { RoutePageProps, RouteParams, UnknownRouteParams } from '@/core/NavigationService';
 import { HomePage } from '@/screens/home/HomePage';
 import { MenuRoutePage } from '@/screens/menu/MenuPage';

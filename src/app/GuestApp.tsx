@@ -11,7 +11,7 @@ import { i18n } from '@/services/translations';
 import { DialogHost } from '@/ui/dialog/DialogHost';
 
 import { AppRouter } from './AppRouter';
-import { appRouteTable } from './routes';
+import { appRouteTable } from '@/navigation/routes';
 
 export interface GuestAppProps {
   /** Called once the first page is on screen (the native splash goes then). */

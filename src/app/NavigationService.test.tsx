@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { NavigationService } from '@/core/NavigationService';
 import { open, perform, renderRouter, settle } from './routerTestHarness';
-import { Routes } from './routes';
+import { Routes } from '@/navigation/routes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { AppRouter, type AppRouterProps, placeholderPages } from './AppRouter';
 import { SplashPlaceholder } from './placeholders/SplashPlaceholder';
-import { appRouteTable } from './routes';
+import { appRouteTable } from '@/navigation/routes';
 import { NavigationService } from '@/core/NavigationService';
 import { DialogHost } from '@/ui';
 

@@ -1,5 +1,5 @@
 import { setSettingsForTests } from '@/config/settings';
-import { WebViewArguments } from '@/app/WebViewArguments';
+import { WebViewArguments } from '@/navigation/WebViewArguments';
 
 import { PRIVACY_POLICY_TITLE, registrationHandlers, TERMS_TITLE } from './registrationHandlers';
 

@@ -1,5 +1,5 @@
-import { WebViewArguments } from '@/app/WebViewArguments';
-import { Routes } from '@/app/routes';
+import { WebViewArguments } from '@/navigation/WebViewArguments';
+import { Routes } from '@/navigation/routes';
 import { argumentListText, firstArgument, type WebViewHandlers } from '@/platform/webView';
 import { urlRequestFromString } from '@/ui';
 

@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { placeholderPages } from '@/app/AppRouter';
 import { open, renderRouter, settle } from '@/app/routerTestHarness';
-import { Routes } from '@/app/routes';
+import { Routes } from '@/navigation/routes';
 import { ServiceLocator } from '@/core/serviceLocator';
 import { LottiePlayer } from '@/platform/lottie';
 import { FakeLottiePlayer } from '@/platform/lottie/fake';

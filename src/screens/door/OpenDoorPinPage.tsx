@@ -3,7 +3,7 @@ import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { OpenDoorPinArgument } from '@/app/routes';
+import type { OpenDoorPinArgument } from '@/navigation/routes';
 import { NavigationService } from '@/core/NavigationService';
 import { useControllerListener, useControllerState } from '@/core/controllerHooks';
 import { BleType } from '@/data/models';

@@ -5,7 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { NavigationService } from '@/core/NavigationService';
-import { WebViewArguments } from '@/app/WebViewArguments';
+import { WebViewArguments } from '@/navigation/WebViewArguments';
 import { AppConfig } from '@/config/AppConfig';
 import { type StateSource, useControllerListener, useControllerState } from '@/core/controllerHooks';
 import { watchAppLifecycle, type AppStateSource } from '@/key_status/appLifecycle';

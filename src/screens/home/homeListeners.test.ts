@@ -1,4 +1,4 @@
-import { WebViewArguments } from '@/app/WebViewArguments';
+import { WebViewArguments } from '@/navigation/WebViewArguments';
 import { setSettingsForTests } from '@/config/settings';
 import {
   KeyIssuedState,

@@ -1,6 +1,6 @@
-import type { RouteArguments, RouteName } from '@/app/routes';
-import { Routes } from '@/app/routes';
-import { WebViewArguments } from '@/app/WebViewArguments';
+import type { RouteArguments, RouteName } from '@/navigation/routes';
+import { Routes } from '@/navigation/routes';
+import { WebViewArguments } from '@/navigation/WebViewArguments';
 import { bookingLinkFor, offersShortStay, SHORT_STAY_SUFFIX } from '@/config/bookingPages';
 import { BleType } from '@/data/models';
 import {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { WebViewArguments } from '@/app/WebViewArguments';
+import { WebViewArguments } from '@/navigation/WebViewArguments';
 import { setSettingsForTests } from '@/config/settings';
 import { NavigationService } from '@/core/NavigationService';
 import { ServiceLocator } from '@/core/serviceLocator';

@@ -4,8 +4,8 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Routes } from '@/app/routes';
-import { WebViewArguments } from '@/app/WebViewArguments';
+import { Routes } from '@/navigation/routes';
+import { WebViewArguments } from '@/navigation/WebViewArguments';
 import { NavigationService } from '@/core/NavigationService';
 import { ServiceLocator } from '@/core/serviceLocator';
 import { StorageService } from '@/data/store/StorageService';

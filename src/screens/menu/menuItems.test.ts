@@ -1,5 +1,5 @@
-import { Routes } from '@/app/routes';
-import { WebViewArguments } from '@/app/WebViewArguments';
+import { Routes } from '@/navigation/routes';
+import { WebViewArguments } from '@/navigation/WebViewArguments';
 import { setSettingsForTests } from '@/config/settings';
 import { ConfigVariablesModel, PropertyStayModel } from '@/data/models';
 import { createStorageService } from '@/data/store/createStorageService';

@@ -1,8 +1,8 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type React from 'react';
 
-import { type RouteName, Routes } from '@/app/routes';
-import { WebViewArguments } from '@/app/WebViewArguments';
+import { type RouteName, Routes } from '@/navigation/routes';
+import { WebViewArguments } from '@/navigation/WebViewArguments';
 import { brandPage } from '@/config/bookingPages';
 import { getSettings } from '@/config/settings';
 import type { StorageService } from '@/data/store/StorageService';

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/core/NavigationService';
-import { WebViewArguments } from '@/app/WebViewArguments';
+import { WebViewArguments } from '@/navigation/WebViewArguments';
 import { AppConfig } from '@/config/AppConfig';
 import { setSettingsForTests } from '@/config/settings';
 import { lastFakeWebView, resetFakeWebViews, type FakeWebViewInstance } from '@/platform/webView/fake';

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RoutePageProps } from '@/core/NavigationService';
 import { NavigationService } from '@/core/NavigationService';
-import type { WebViewArguments } from '@/app/WebViewArguments';
+import type { WebViewArguments } from '@/navigation/WebViewArguments';
 import type { WebViewHandle } from '@/platform/webView';
 import {
   AppColors,
