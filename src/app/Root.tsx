@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 
-import { AppControllers, AppControllersProvider } from './appControllers';
+import { AppControllers, AppControllersProvider } from '@/app_controllers/appControllers';
 import { GuestApp } from './GuestApp';
 import { _onZoneError, installGuardedZone } from './guardedZone';
 import { RootErrorBoundary } from './RootErrorBoundary';

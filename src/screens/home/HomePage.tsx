@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 
-import { useKeyStatusController } from '@/app/appControllers';
+import { useKeyStatusController } from '@/app_controllers/appControllers';
 import { ServiceLocator } from '@/core/serviceLocator';
 import { HotelApiRepository } from '@/data/api/HotelApiRepository';
 import { StorageService } from '@/data/store/StorageService';

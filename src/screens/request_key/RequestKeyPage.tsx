@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useConnectivityController, useKeyStatusController } from '@/app/appControllers';
+import { useConnectivityController, useKeyStatusController } from '@/app_controllers/appControllers';
 import { useControllerListener, useControllerState } from '@/core/controllerHooks';
 import { NavigationService } from '@/core/NavigationService';
 import { ServiceLocator } from '@/core/serviceLocator';

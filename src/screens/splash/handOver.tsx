@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useKeyStatusController } from '@/app/appControllers';
+import { useKeyStatusController } from '@/app_controllers/appControllers';
 import { NavigationService } from '@/core/NavigationService';
 import type { KeyStatusEvent } from '@/key_status/keyStatusEvents';
 
