@@ -1,10 +1,4 @@
-import {
-  keyRequestEndHours,
-  slotEndHour,
-  slotEndOf,
-  slotEndTexts,
-  tomorrowAtNoon,
-} from './requestKeySlotEnd';
+import { slotEndHour, slotEndOf, slotEndTexts, tomorrowAtNoon } from './requestKeySlotEnd';
 
 const texts = (label: string, arrival: string, nowMs = Date.parse('2024-03-15T10:00:00+08:00')) =>
   slotEndTexts(slotEndOf(label, arrival, nowMs));
@@ -42,13 +36,14 @@ describe('the slot end of a stay option', () => {
     });
   });
 
-  it('takes the first match of the end table, whose repeated "6pm" agrees with itself', () => {
-    expect(keyRequestEndHours.filter(([word]) => word === '6pm')).toEqual([
-      ['6pm', 18],
-      ['6pm', 18],
-    ]);
-    expect(['2pm', '5pm', '7am', '8am', '10pm'].map((end) => slotEndHour(`1am - ${end}`))).toEqual([
-      14, 17, 7, 8, 22,
-    ]);
+  it.each([
+    ['2pm', 14],
+    ['5pm', 17],
+    ['6pm', 18],
+    ['7am', 7],
+    ['8am', 8],
+    ['10pm', 22],
+  ])('reads the end hour of a slot ending %s as %i', (end, hour) => {
+    expect(slotEndHour(`1am - ${end}`)).toBe(hour);
   });
 });
