@@ -19,7 +19,6 @@ import type { Result } from '@/core/result';
 import type { HotelApiRepository } from '@/data/api/HotelApiRepository';
 import {
   type KeyStatusModel,
-  KeyStatusRequest,
   KeyStatusResponse,
   NotificationTokenRequest,
   parseApiResponse,
@@ -58,6 +57,7 @@ import {
   PushTokenRegisteredEvent,
   StopPollingEvent,
 } from './keyStatusEvents';
+import { KeyStatusPoll } from './keyStatusPoll';
 import {
   cleanRoomNumber,
   hasIssuedKey,
@@ -81,8 +81,8 @@ import { hasResponse, maskedPushData, readResponseObject } from './pushMessage';
 import { saveKeyStatus } from './saveKeyStatus';
 import { scheduleStayReminders, slotNow } from './stayReminders';
 
-/** Interval of the key-status poll, and the wait before its first request. */
-export const pollIntervalMs = 10_000;
+export { pollIntervalMs } from './keyStatusPoll';
+
 /** A status must stay unchanged this long before it is acted on. */
 export const statusSettleMs = 1_000;
 /** How long a revoked notice shows before the card falls back to no key. */
@@ -103,11 +103,6 @@ export interface KeyStatusControllerOptions {
   readonly clock?: Clock;
   /** Whether the token-registration analytics event is left out; test runs leave it out. */
   readonly isTestRun?: () => boolean;
-}
-
-interface Poll {
-  /** Stops the running timer; undefined while paused. */
-  stopTimer: (() => void) | undefined;
 }
 
 /** A connection change that names a connection other than none. */
@@ -146,17 +141,8 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
   private _statusListener: Subscription | undefined;
   private _noticeListener: Subscription | undefined;
 
-  private _pollingSubscription: Poll | undefined;
+  private readonly _poll: KeyStatusPoll;
   private _pollSwitch: Subscription | undefined;
-  private _requestType = '';
-  /** Raised by every stop, so that replies to earlier requests are dropped. */
-  private _pollGeneration = 0;
-  /** One "/keyStatus" request at a time, from the poll or the single fetch. */
-  private _requestInFlight = false;
-  /** A single fetch was asked for while a request was on its way. */
-  private _fetchWanted = false;
-  private _requestsStarted = 0;
-  private _lastAppliedRequest = 0;
 
   private _startSubscriptions: Subscription | undefined;
   private _tokenSubscription: Subscription | undefined;
@@ -175,6 +161,13 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
     super(new KeyStatusInitialState());
     this._clock = options.clock ?? systemClock;
     this._isTestRun = options.isTestRun ?? isTestRun;
+    this._poll = new KeyStatusPoll({
+      clock: this._clock,
+      repository,
+      isClosed: () => this.isClosed,
+      guard: (work) => this._guard(work),
+      onReply: (response, isCurrent) => this._handleKeyStatusResponse(response, isCurrent),
+    });
     this.onClose(() => this._release());
   }
 
@@ -194,7 +187,7 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
     else if (event instanceof KeyIssuedEvent) await this._onIssued(event.status);
     else if (event instanceof KeyRevokedEvent) await this._onRevoked(event.status);
     else if (event instanceof NoKeyEvent) this._onNoKey();
-    else if (event instanceof StopPollingEvent) this._pausePoll();
+    else if (event instanceof StopPollingEvent) this._poll.pause();
     else if (event instanceof ApiStartPollingEvent) this._onApiStartPolling(event.requestType);
   }
 
@@ -367,8 +360,8 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
    */
   private _resumePollForHeldKey(): void {
     const status = this.keyStatusSubject.value;
-    if (!this._pollingSubscription || this.pushRegisteredSubject.value || !status) return;
-    if (isKeyPending(status) || hasIssuedKey(status)) this._resumePoll();
+    if (!this._poll.isStarted || this.pushRegisteredSubject.value || !status) return;
+    if (isKeyPending(status) || hasIssuedKey(status)) this._poll.resume();
   }
 
   private async _onReceived(event: KeyStatusReceivedEvent): Promise<void> {
@@ -383,7 +376,7 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
     if (!stored || !valueEquals(stored, status)) {
       this.noticeAcknowledgedSubject.next(false);
       if (isKeyRevoked(status)) {
-        this._pausePoll();
+        this._poll.pause();
       } else {
         this._savingStatus = status;
         try {
@@ -479,115 +472,32 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
 
   /** A status without a request type keeps following the request type in use. */
   private _requestTypeOf(status: KeyStatusModel): string {
-    return status.requestType ?? this._requestType;
+    return status.requestType ?? this._poll.requestType;
   }
 
   // --- poll ----------------------------------------------------------------
 
   private _onApiStartPolling(requestType: string): void {
-    this._requestType = requestType;
+    this._poll.requestType = requestType;
     if (this._pollSwitch) {
       // One switch however often this event comes; it acts on the current flag now.
-      void this._guard(this._startOrStopPolling(this.pushRegisteredSubject.value));
+      void this._guard(this._poll.startOrStop(this.pushRegisteredSubject.value));
       return;
     }
     this._pollSwitch = this.pushRegisteredSubject.subscribe((registered) => {
-      void this._guard(this._startOrStopPolling(registered));
+      void this._guard(this._poll.startOrStop(registered));
     });
   }
 
-  private async _startOrStopPolling(registered: boolean): Promise<void> {
-    if (this.isClosed) return;
-    appLog('ApiStartPollingEvent: ' + String(registered));
-    if (!registered) {
-      if (!this._pollingSubscription) {
-        this._pollingSubscription = { stopTimer: undefined };
-        this._runPollTimer(this._pollingSubscription);
-      } else {
-        this._resumePoll();
-      }
-      return;
-    }
-    if (this._pollingSubscription) {
-      this._pollingSubscription.stopTimer?.();
-      this._pollingSubscription = undefined;
-    }
-    await this._fetchOnce();
-  }
-
-  private _runPollTimer(poll: Poll): void {
-    poll.stopTimer = this._clock.setInterval(() => {
-      // At most one request at a time: a tick while one runs is skipped.
-      if (this._requestInFlight) return;
-      void this._guard(this._requestKeyStatus());
-    }, pollIntervalMs);
-  }
-
-  /**
-   * The single fetch of a registered token. While a request is on its way its
-   * reply stands for this one too; only when that reply is not applied (a
-   * stop came after it was sent, or it failed) is one more request sent.
-   */
-  private async _fetchOnce(): Promise<void> {
-    if (this._requestInFlight) {
-      this._fetchWanted = true;
-      return;
-    }
-    await this._requestKeyStatus();
-  }
-
-  private async _requestKeyStatus(): Promise<void> {
-    this._requestInFlight = true;
-    let applied: boolean;
-    try {
-      applied = await this._fetchKeyStatus();
-    } finally {
-      this._requestInFlight = false;
-    }
-    const wanted = this._fetchWanted;
-    this._fetchWanted = false;
-    if (wanted && !applied && !this.isClosed) await this._requestKeyStatus();
-  }
-
-  private _pausePoll(): void {
-    this._pollGeneration += 1;
-    const poll = this._pollingSubscription;
-    if (!poll?.stopTimer) return;
-    poll.stopTimer();
-    poll.stopTimer = undefined;
-  }
-
-  /** Ends the pause, however many stops came before. */
-  private _resumePoll(): void {
-    const poll = this._pollingSubscription;
-    if (poll && !poll.stopTimer) this._runPollTimer(poll);
-  }
-
-  /** One "/keyStatus" request; true when its reply was handed on. */
-  private async _fetchKeyStatus(): Promise<boolean> {
-    const number = ++this._requestsStarted;
-    const generation = this._pollGeneration;
-    const request = new KeyStatusRequest({ requestType: this._requestType || undefined });
-    const result = await this.repository.getKeyStatus(request);
-    if (this.isClosed) return false;
-    if (!result.ok) {
-      appLogError('keyStatus', result.error, stackOf(result.error));
-      return false;
-    }
-    // Replies to requests made before a stop, or older than one already
-    // applied, would put an outdated status over a newer one.
-    if (generation !== this._pollGeneration || number <= this._lastAppliedRequest) return false;
-    this._lastAppliedRequest = number;
-    await this._handleKeyStatusResponse(result.value, generation);
-    return true;
-  }
-
-  /** `generation`: the poll generation a reply belongs to; a push has none. */
-  private async _handleKeyStatusResponse(response: KeyStatusResponse, generation?: number): Promise<void> {
+  /** `isCurrent`: false once a stop came after the poll's request; a push is always current. */
+  private async _handleKeyStatusResponse(
+    response: KeyStatusResponse,
+    isCurrent: () => boolean = () => true,
+  ): Promise<void> {
     const reservationNumber = await this.storage.getReservationNumber();
     if (this.isClosed || reservationNumber === '') return;
     // A stop handled during the read drops the reply as well.
-    if (generation !== undefined && generation !== this._pollGeneration) return;
+    if (!isCurrent()) return;
     if (!keyStatusReplyCodes.includes(response.statusCode ?? '') || !response.data) return;
     this._pushStatus(response.data);
   }
@@ -635,8 +545,7 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
     this._tokenRetrySubscription?.();
     this._foregroundMessages?.unsubscribe();
     this._pollSwitch?.unsubscribe();
-    this._pollingSubscription?.stopTimer?.();
-    this._pollingSubscription = undefined;
+    this._poll.close();
     this._statusListener?.unsubscribe();
     this._noticeListener?.unsubscribe();
     this.keyStatusSubject.complete();
