@@ -15,24 +15,12 @@ import { type Clock, systemClock } from '@/core/clock';
 import { Controller } from '@/core/controller';
 import { valueEquals } from '@/core/equality';
 import { stackOf } from '@/core/errorStack';
-import type { Result } from '@/core/result';
 import type { HotelApiRepository } from '@/data/api/HotelApiRepository';
-import {
-  type KeyStatusModel,
-  KeyStatusResponse,
-  NotificationTokenRequest,
-  parseApiResponse,
-} from '@/data/models';
+import type { KeyStatusModel, KeyStatusResponse } from '@/data/models';
 import type { StorageService } from '@/data/store/StorageService';
-import type { PushMessage } from '@/platform/push';
-import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import { isTestRun } from '@/services/analytics/isTestRun';
-import {
-  type ConnectivityState,
-  InternetConnectedState,
-} from '@/services/connectivity/ConnectivityController';
+import { InternetConnectedState } from '@/services/connectivity/ConnectivityController';
 import type { DeviceService } from '@/services/device/DeviceService';
-import type { ConnectionType, NetworkService } from '@/services/device/NetworkService';
 import { appLog, appLogError } from '@/services/logging/appLog';
 import type { NotificationService } from '@/services/notifications/NotificationService';
 import {
@@ -58,6 +46,7 @@ import {
   StopPollingEvent,
 } from './keyStatusEvents';
 import { KeyStatusPoll } from './keyStatusPoll';
+import { distinctResults, type KeyStatusConnectivity, KeyStatusPush } from './keyStatusPush';
 import {
   cleanRoomNumber,
   hasIssuedKey,
@@ -77,11 +66,11 @@ import {
   type KeyStatusState,
   NoKeyState,
 } from './keyStatusStates';
-import { hasResponse, maskedPushData, readResponseObject } from './pushMessage';
 import { saveKeyStatus } from './saveKeyStatus';
 import { scheduleStayReminders, slotNow } from './stayReminders';
 
 export { pollIntervalMs } from './keyStatusPoll';
+export type { KeyStatusConnectivity } from './keyStatusPush';
 
 /** A status must stay unchanged this long before it is acted on. */
 export const statusSettleMs = 1_000;
@@ -91,23 +80,10 @@ export const revokedNoticeMs = 5_000;
 /** Reply codes of "/keyStatus" (and of key pushes) that carry a status. */
 const keyStatusReplyCodes: readonly string[] = ['5014', '5015'];
 
-/** What the controller needs of the connectivity watch. */
-export interface KeyStatusConnectivity {
-  /** Every connectivity outcome so far, in order, then the live ones. */
-  readonly results: Observable<ConnectivityState>;
-  /** The network service whose connection changes the token retry waits for. */
-  readonly networkService: Pick<NetworkService, 'onConnectivityChanged'>;
-}
-
 export interface KeyStatusControllerOptions {
   readonly clock?: Clock;
   /** Whether the token-registration analytics event is left out; test runs leave it out. */
   readonly isTestRun?: () => boolean;
-}
-
-/** A connection change that names a connection other than none. */
-function isConnectedChange(types: readonly ConnectionType[]): boolean {
-  return types.some((type) => type !== 'none');
 }
 
 function currentSiteCode(): string {
@@ -124,10 +100,8 @@ function currentSiteCode(): string {
 export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusState> {
   private readonly keyStatusSubject = new BehaviorSubject<KeyStatusModel | undefined>(undefined);
   private readonly noticeAcknowledgedSubject = new BehaviorSubject<boolean>(true);
-  private readonly pushRegisteredSubject = new BehaviorSubject<boolean>(false);
 
   private readonly _clock: Clock;
-  private readonly _isTestRun: () => boolean;
 
   /**
    * Counts the statuses that came in (replies, pushes, no key, and a stored
@@ -144,23 +118,30 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
   private readonly _poll: KeyStatusPoll;
   private _pollSwitch: Subscription | undefined;
 
+  private readonly _push: KeyStatusPush;
   private _startSubscriptions: Subscription | undefined;
-  private _tokenSubscription: Subscription | undefined;
-  private _tokenRetrySubscription: (() => void) | undefined;
-  private _latestToken: string | undefined;
-  private _foregroundMessages: Subscription | undefined;
 
   constructor(
     private readonly connectivity: KeyStatusConnectivity,
     private readonly storage: StorageService,
-    private readonly device: DeviceService,
+    device: DeviceService,
     private readonly notifications: NotificationService,
     private readonly repository: HotelApiRepository,
     options: KeyStatusControllerOptions = {},
   ) {
     super(new KeyStatusInitialState());
     this._clock = options.clock ?? systemClock;
-    this._isTestRun = options.isTestRun ?? isTestRun;
+    this._push = new KeyStatusPush({
+      connectivity,
+      repository,
+      notifications,
+      device,
+      isTestRun: options.isTestRun ?? isTestRun,
+      isClosed: () => this.isClosed,
+      guard: (work) => this._guard(work),
+      onTokenResult: (registered, token) => this.add(new PushTokenRegisteredEvent(registered, token)),
+      onKeyStatus: (response) => this._handleKeyStatusResponse(response),
+    });
     this._poll = new KeyStatusPoll({
       clock: this._clock,
       repository,
@@ -179,8 +160,8 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
 
   protected async onEvent(event: KeyStatusEvent): Promise<void> {
     if (event instanceof KeyStatusStartedEvent) await this._onStarted();
-    else if (event instanceof PushTokenReceivedEvent) this._onPushTokenReceived(event.token);
-    else if (event instanceof PushTokenRegisteredEvent) this._onPushTokenRegistered(event.registered);
+    else if (event instanceof PushTokenReceivedEvent) this._push.register(event.token);
+    else if (event instanceof PushTokenRegisteredEvent) this._push.takeRegistration(event.registered);
     else if (event instanceof KeyStatusLoadEvent) await this._onLoad();
     else if (event instanceof KeyStatusReceivedEvent) await this._onReceived(event);
     else if (event instanceof KeyPendingEvent) await this._onPending(event.status);
@@ -199,7 +180,7 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
     const subscriptions = new Subscription();
     this._startSubscriptions = subscriptions;
     subscriptions.add(
-      this._distinctResults()
+      distinctResults(this.connectivity)
         .pipe(
           filter((state) => state instanceof InternetConnectedState),
           concatMap(() => from(this._guard(this._getConfigVariables()))),
@@ -222,81 +203,11 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
     this.add(new KeyStatusLoadEvent());
   }
 
-  private _distinctResults(): Observable<ConnectivityState> {
-    return this.connectivity.results.pipe(distinctUntilChanged<ConnectivityState>(valueEquals));
-  }
-
   private async _getConfigVariables(): Promise<void> {
     const result = await this.repository.configVariables();
     if (this.isClosed) return;
     if (result.ok) await this.storage.saveConfigVariables(result.value);
     else appLogError('_getConfigVariables', result.error, stackOf(result.error));
-  }
-
-  private _onPushTokenReceived(token: string): void {
-    // Only the latest token is registered: the watch of an older one ends here.
-    this._latestToken = token;
-    this._tokenSubscription?.unsubscribe();
-    this._tokenSubscription = this._distinctResults()
-      .pipe(
-        concatMap((state) =>
-          from(
-            this._guard(
-              state instanceof InternetConnectedState
-                ? this._sendPushToken(token)
-                : Promise.resolve(this._sendPushTokenWhenOnline()),
-            ),
-          ),
-        ),
-      )
-      .subscribe();
-  }
-
-  private async _sendPushToken(token: string): Promise<void> {
-    const result = await this.repository.updateNotificationToken(new NotificationTokenRequest({ token }));
-    this._onPushTokenResult(result, token);
-  }
-
-  private _sendPushTokenWhenOnline(): void {
-    if (this._tokenRetrySubscription) return;
-    const subscription = new Observable<readonly ConnectionType[]>((subscriber) =>
-      this.connectivity.networkService.onConnectivityChanged((types) => subscriber.next(types)),
-    )
-      .pipe(
-        filter(isConnectedChange),
-        concatMap(() => {
-          const token = this._latestToken;
-          return from(this._guard(token ? this._sendPushToken(token) : Promise.resolve()));
-        }),
-      )
-      .subscribe();
-    this._tokenRetrySubscription = () => subscription.unsubscribe();
-  }
-
-  private _onPushTokenResult(result: Result<boolean>, token: string): void {
-    // A reply about a token that has since been replaced says nothing about the current one.
-    if (this.isClosed || token !== this._latestToken) return;
-    if (result.ok) {
-      this._tokenRetrySubscription?.();
-      this._tokenRetrySubscription = undefined;
-      this.add(new PushTokenRegisteredEvent(result.value, token));
-    } else if (!this._tokenRetrySubscription) {
-      this.add(new PushTokenRegisteredEvent(false, token));
-    }
-  }
-
-  private _onPushTokenRegistered(registered: boolean): void {
-    this.pushRegisteredSubject.next(registered);
-    if (!registered) return;
-    this._foregroundMessages ??= this.notifications.foregroundMessages.subscribe((message) => {
-      void this._guard(this._parseNotificationMessage(message));
-    });
-    if (!this._isTestRun()) {
-      void AnalyticsService.instance.logEvent('Update_Notification_Token_Success', {
-        device_id: this.device.deviceUuid,
-        type: 'Android',
-      });
-    }
   }
 
   // --- loading and receiving statuses ------------------------------------
@@ -360,7 +271,7 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
    */
   private _resumePollForHeldKey(): void {
     const status = this.keyStatusSubject.value;
-    if (!this._poll.isStarted || this.pushRegisteredSubject.value || !status) return;
+    if (!this._poll.isStarted || this._push.isRegistered || !status) return;
     if (isKeyPending(status) || hasIssuedKey(status)) this._poll.resume();
   }
 
@@ -481,10 +392,10 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
     this._poll.requestType = requestType;
     if (this._pollSwitch) {
       // One switch however often this event comes; it acts on the current flag now.
-      void this._guard(this._poll.startOrStop(this.pushRegisteredSubject.value));
+      void this._guard(this._poll.startOrStop(this._push.isRegistered));
       return;
     }
-    this._pollSwitch = this.pushRegisteredSubject.subscribe((registered) => {
+    this._pollSwitch = this._push.registrations.subscribe((registered) => {
       void this._guard(this._poll.startOrStop(registered));
     });
   }
@@ -500,23 +411,6 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
     if (!isCurrent()) return;
     if (!keyStatusReplyCodes.includes(response.statusCode ?? '') || !response.data) return;
     this._pushStatus(response.data);
-  }
-
-  // --- foreground push messages -------------------------------------------
-
-  private async _parseNotificationMessage(message: PushMessage): Promise<void> {
-    appLog('_parseNotificationMessage: ' + maskedPushData(message));
-    if (!hasResponse(message)) return;
-    let response: KeyStatusResponse | undefined;
-    try {
-      const json = readResponseObject(message);
-      const envelope = parseApiResponse(json);
-      if (envelope.message && envelope.data !== undefined) response = KeyStatusResponse.fromJson(json);
-    } catch (error) {
-      appLogError('_parseNotificationMessage', error, stackOf(error));
-      return;
-    }
-    if (response) await this._handleKeyStatusResponse(response);
   }
 
   // --- helpers --------------------------------------------------------------
@@ -541,15 +435,12 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
 
   private _release(): void {
     this._startSubscriptions?.unsubscribe();
-    this._tokenSubscription?.unsubscribe();
-    this._tokenRetrySubscription?.();
-    this._foregroundMessages?.unsubscribe();
     this._pollSwitch?.unsubscribe();
+    this._push.close();
     this._poll.close();
     this._statusListener?.unsubscribe();
     this._noticeListener?.unsubscribe();
     this.keyStatusSubject.complete();
     this.noticeAcknowledgedSubject.complete();
-    this.pushRegisteredSubject.complete();
   }
 }
