@@ -23,13 +23,7 @@ import { InternetConnectedState } from '@/services/connectivity/ConnectivityCont
 import type { DeviceService } from '@/services/device/DeviceService';
 import { appLog, appLogError } from '@/services/logging/appLog';
 import type { NotificationService } from '@/services/notifications/NotificationService';
-import {
-  dateTimeFromEpochSeconds,
-  formatDateForDisplay,
-  isKeyExpired,
-  keyExpiryInfo,
-  timeZoneIdOf,
-} from '@/services/zonedTime';
+import { timeZoneIdOf } from '@/services/zonedTime';
 
 import {
   ApiStartPollingEvent,
@@ -47,27 +41,11 @@ import {
 } from './keyStatusEvents';
 import { KeyStatusPoll } from './keyStatusPoll';
 import { distinctResults, type KeyStatusConnectivity, KeyStatusPush } from './keyStatusPush';
-import {
-  cleanRoomNumber,
-  hasIssuedKey,
-  isKeyPending,
-  isKeyRevoked,
-  isNoticeRoom,
-  isTimeslot,
-  keyStatusMessageKey,
-  keyStatusTitleKey,
-  slotEndFor,
-} from './keyStatusCodes';
-import {
-  KeyIssuedState,
-  KeyPendingState,
-  KeyRevokedState,
-  KeyStatusInitialState,
-  type KeyStatusState,
-  NoKeyState,
-} from './keyStatusStates';
+import { cleanRoomNumber, hasIssuedKey, isKeyPending, isKeyRevoked } from './keyStatusCodes';
+import { issuedNotice, NoticeFlag, pendingNotice, revokedNotice } from './keyStatusNotices';
+import { KeyStatusInitialState, type KeyStatusState, NoKeyState } from './keyStatusStates';
 import { saveKeyStatus } from './saveKeyStatus';
-import { scheduleStayReminders, slotNow } from './stayReminders';
+import { scheduleStayReminders } from './stayReminders';
 
 export { pollIntervalMs } from './keyStatusPoll';
 export type { KeyStatusConnectivity } from './keyStatusPush';
@@ -99,7 +77,6 @@ function currentSiteCode(): string {
  */
 export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusState> {
   private readonly keyStatusSubject = new BehaviorSubject<KeyStatusModel | undefined>(undefined);
-  private readonly noticeAcknowledgedSubject = new BehaviorSubject<boolean>(true);
 
   private readonly _clock: Clock;
 
@@ -113,7 +90,7 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
   /** The status whose save is on its way, until it is written. */
   private _savingStatus: KeyStatusModel | undefined;
   private _statusListener: Subscription | undefined;
-  private _noticeListener: Subscription | undefined;
+  private readonly _notice: NoticeFlag;
 
   private readonly _poll: KeyStatusPoll;
   private _pollSwitch: Subscription | undefined;
@@ -131,6 +108,7 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
   ) {
     super(new KeyStatusInitialState());
     this._clock = options.clock ?? systemClock;
+    this._notice = new NoticeFlag(storage, (work) => this._guard(work));
     this._push = new KeyStatusPush({
       connectivity,
       repository,
@@ -155,7 +133,7 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
   /** The guest closed the notice: remember it (only while a status is held). */
   acknowledgeNotice(): void {
     if (this.isClosed || this.keyStatusSubject.value === undefined) return;
-    this.noticeAcknowledgedSubject.next(true);
+    this._notice.set(true);
   }
 
   protected async onEvent(event: KeyStatusEvent): Promise<void> {
@@ -217,20 +195,8 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
     this.keyStatusSubject.next(status);
   }
 
-  private _acknowledged(): boolean {
-    return this.noticeAcknowledgedSubject.value;
-  }
-
   private async _onLoad(): Promise<void> {
-    if (!this._noticeListener) {
-      this.noticeAcknowledgedSubject.next(await this.storage.isNoticeAcknowledged());
-      this._noticeListener = this.noticeAcknowledgedSubject
-        .pipe(
-          distinctUntilChanged(),
-          concatMap((flag) => from(this._guard(this.storage.saveNoticeAcknowledged(flag)))),
-        )
-        .subscribe();
-    }
+    await this._notice.startSaving();
     if (!this._statusListener) {
       this._knownStored = await this.storage.getKeyStatus();
       this._pushStatus(this._knownStored);
@@ -244,7 +210,7 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
           this.add(status ? new KeyStatusReceivedEvent(status, seenAt) : new NoKeyEvent());
         });
     }
-    this.noticeAcknowledgedSubject.next(await this.storage.isNoticeAcknowledged());
+    await this._notice.reload();
     this._takeStoredStatus(await this.storage.getKeyStatus());
     this._resumePollForHeldKey();
   }
@@ -285,7 +251,7 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
     appLog('response key status: ' + status.toString());
     const stored = await this.storage.getKeyStatus();
     if (!stored || !valueEquals(stored, status)) {
-      this.noticeAcknowledgedSubject.next(false);
+      this._notice.set(false);
       if (isKeyRevoked(status)) {
         this._poll.pause();
       } else {
@@ -317,41 +283,27 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
   private async _onPending(status: KeyStatusModel): Promise<void> {
     if (this.keyStatusSubject.value === undefined) return;
     const room = await this.storage.getRoomNumber();
-    const noticeRoom = isNoticeRoom(currentSiteCode(), room);
-    this.emit(
-      new KeyPendingState({
-        title: noticeRoom ? 'pendingStaffTxt' : keyStatusTitleKey(status),
-        message: noticeRoom ? 'pendingStaffMsg' : keyStatusMessageKey(status),
-        roomNo: room,
-        acknowledged: this._acknowledged(),
-      }),
-    );
+    this.emit(pendingNotice(status, room, currentSiteCode(), this._notice.acknowledged));
     this.add(new ApiStartPollingEvent(this._requestTypeOf(status)));
   }
 
   private async _onIssued(status: KeyStatusModel): Promise<void> {
     if (this.keyStatusSubject.value === undefined) return;
-    const keyData = status.keyRequestData?.keyData;
     const zone = timeZoneIdOf(await this.storage.getConfigVariables());
     const now = this._clock.now();
-    const [expiresToday, expiryText] = keyExpiryInfo(keyData?.keyExpiryEpoch ?? 0, zone, now);
-    const stayOption = await this.storage.getReservationType();
-    const label = stayOption?.propertyStay;
-    // Without a receive time the key is taken as received now.
-    const received = dateTimeFromEpochSeconds(keyData?.keyReceiveEpoch ?? now / 1000, zone);
-    const slotEnd = isTimeslot(label) ? slotEndFor(label, received, 'nextDay') : undefined;
+    const stayLabel = (await this.storage.getReservationType())?.propertyStay;
     const room = cleanRoomNumber(await this.storage.getRoomNumber());
     await this.storage.saveRoomNumber(room);
     const siteCode = currentSiteCode();
     this.emit(
-      new KeyIssuedState({
-        checkOutText: slotEnd ? formatDateForDisplay(slotEnd) : expiryText,
-        roomNo: siteCode === 'LMSA' ? (keyData?.roomNo ?? '') : room,
-        title: keyStatusTitleKey(status),
-        message: isNoticeRoom(siteCode, room) ? 'requestApproveKeyMsg' : keyStatusMessageKey(status),
-        showCheckOutButton: slotEnd ? true : expiresToday,
-        isExpired: slotEnd ? slotNow(this._clock) > slotEnd : isKeyExpired(status, zone, now),
-        acknowledged: this._acknowledged(),
+      issuedNotice(status, {
+        zone,
+        now,
+        stayLabel,
+        room,
+        siteCode,
+        acknowledged: this._notice.acknowledged,
+        clock: this._clock,
       }),
     );
     this.add(new ApiStartPollingEvent(this._requestTypeOf(status)));
@@ -359,13 +311,7 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
 
   private async _onRevoked(status: KeyStatusModel): Promise<void> {
     if (this.keyStatusSubject.value === undefined) return;
-    this.emit(
-      new KeyRevokedState({
-        title: keyStatusTitleKey(status),
-        message: keyStatusMessageKey(status),
-        acknowledged: this._acknowledged(),
-      }),
-    );
+    this.emit(revokedNotice(status, this._notice.acknowledged));
     await this.storage.resetStayData();
     this._knownStored = undefined;
     await this.notifications.cancelAll();
@@ -377,7 +323,7 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
 
   private _onNoKey(): void {
     this._pushStatus(undefined);
-    this.noticeAcknowledgedSubject.next(true);
+    this._notice.set(true);
     this.emit(new NoKeyState());
   }
 
@@ -439,8 +385,7 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
     this._push.close();
     this._poll.close();
     this._statusListener?.unsubscribe();
-    this._noticeListener?.unsubscribe();
+    this._notice.close();
     this.keyStatusSubject.complete();
-    this.noticeAcknowledgedSubject.complete();
   }
 }
