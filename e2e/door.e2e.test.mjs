@@ -33,9 +33,10 @@ const property = propertyRecord('LMSA', { stays: ['Full Stay'] });
 /**
  * A guest at LMSA with an issued full-stay key that ends in 5 days (inside
  * 28, so the PIN is hourly), the first-unlock flag set as a new key leaves
- * it, and the given failure count; `script` goes to the preview's fakes.
+ * it, the given failure count and the property's time zone as the back end
+ * last sent it; `script` goes to the preview's fakes.
  */
-async function guest(preview, { failureCount = 0, script = {} } = {}) {
+async function guest(preview, { failureCount = 0, timezoneId = 'Asia/Singapore', script = {} } = {}) {
   const phone = await freshPhone(preview);
   const now = Math.floor(Date.now() / 1000);
   const keyData = {
@@ -69,7 +70,7 @@ async function guest(preview, { failureCount = 0, script = {} } = {}) {
       USER_BOX_1_10: 'PMS-77',
       IGLOO_BOX_1: JSON.stringify({ lockId: 'LOCK-1', pinKey: SEEDED_PIN, bluetoothKey: BLUETOOTH_KEY }),
       KEY_STATUS_BOX_1: JSON.stringify(record),
-      CONFIG_VARIABLES_BOX_1: JSON.stringify({ timezoneId: 'Asia/Singapore' }),
+      CONFIG_VARIABLES_BOX_1: JSON.stringify({ timezoneId }),
     },
   });
   await preScript(phone.page, script);
@@ -204,20 +205,14 @@ test('Bluetooth off: its dialog; the back key gives the terminated notice with i
 
 test('a property time zone the phone does not know ends the unlock in the terminated notice with its text', async (t) => {
   preview.sandbox.control.reset();
-  // The key card shows with the zone stored before; the back end's new zone comes a little later.
   preview.sandbox.control.setConfigVariables({ timezoneId: 'Mars/Olympus' });
-  preview.sandbox.control.reply('/configVariables', { delayMs: 4000 });
-  const phone = await guest(preview);
+  const phone = await guest(preview, { timezoneId: 'Mars/Olympus' });
   t.after(() => phone.context.close());
   const { page } = phone;
-  await page.getByTestId('home.key_card.open_door').waitFor({ state: 'attached', timeout: 10000 });
-  await waitFor(
-    async () => (await readSecureJson(page, 'CONFIG_VARIABLES_BOX_1'))?.timezoneId === 'Mars/Olympus',
-    {
-      timeoutMs: 15000,
-      what: "the back end's time zone in the store",
-    },
-  );
+  // The key card shows without the zone: the room, and a dash for the check-out time.
+  await page.getByTestId('home.key_card.open_door').waitFor({ state: 'visible', timeout: 10000 });
+  assert.equal(await text(page, 'home.key_card.room'), '305');
+  assert.equal(await text(page, 'home.key_card.check_out_time'), '-');
   await tapDoor(page);
   const notice = page.getByTestId('door.terminated_dialog');
   await notice.waitFor({ state: 'visible', timeout: 5000 });

@@ -18,7 +18,7 @@ import {
   InternetConnectedState,
   NoInternetState,
 } from '@/services/connectivity/ConnectivityController';
-import { appLog } from '@/services/logging/appLog';
+import { appLog, appLogError } from '@/services/logging/appLog';
 import { formatEpochForDisplay } from '@/services/zonedTime';
 
 import { KeyStatusController } from './KeyStatusController';
@@ -54,6 +54,8 @@ class ScriptedHotelApi {
   /** How long a "/keyStatus" reply takes. */
   replyDelayMs = 0;
   tokenReply: Result<boolean> = success(false);
+  /** The property's time zone in the configuration it sends. */
+  timezoneId = 'Asia/Singapore';
   readonly getKeyStatus = jest.fn(async (): Promise<Result<KeyStatusResponse>> => {
     const status = this.serverStatus;
     if (this.replyDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.replyDelayMs));
@@ -63,7 +65,7 @@ class ScriptedHotelApi {
     async (_request: NotificationTokenRequest): Promise<Result<boolean>> => this.tokenReply,
   );
   readonly configVariables = jest.fn(async (): Promise<Result<ConfigVariablesModel>> =>
-    success(new ConfigVariablesModel({ timezoneId: 'Asia/Singapore', wifiName: 'Lumora' })),
+    success(new ConfigVariablesModel({ timezoneId: this.timezoneId, wifiName: 'Lumora' })),
   );
 
   sentTokens(): (string | undefined)[] {
@@ -86,11 +88,12 @@ const handlerErrors: unknown[] = [];
 
 async function launch(
   setUp: (world: KeyStatusWorld) => Promise<void> = async () => undefined,
-  options: { token?: string; online?: boolean; clock?: Clock } = {},
+  options: { token?: string; online?: boolean; clock?: Clock; zone?: string } = {},
 ): Promise<Running> {
   const world = await keyStatusWorld({ token: options.token });
   await setUp(world);
   const api = new ScriptedHotelApi();
+  if (options.zone !== undefined) api.timezoneId = options.zone;
   const results = new ReplaySubject<ConnectivityState>();
   if (options.online ?? true) results.next(new InternetConnectedState());
   const listeners = new Set<(types: readonly ConnectionType[]) => void>();
@@ -229,6 +232,73 @@ describe('launch', () => {
         acknowledged: true,
       }),
     );
+  });
+});
+
+describe('a property time zone the phone does not know', () => {
+  const unknownZone = 'Mars/Olympus';
+  const zoneError = 'RangeError: Unknown time zone: Mars/Olympus';
+
+  /** The zone's failure, reported once by the key card's notice, logged under its event. */
+  function expectZoneReported(): void {
+    expect(handlerErrors.map(String)).toEqual([zoneError]);
+    handlerErrors.length = 0;
+    expect(appLogError).toHaveBeenCalledWith('KeyIssuedEvent', expect.any(RangeError), expect.any(String));
+  }
+
+  it.each([
+    ['a full stay', 'Full Stay', nowSeconds + 3600, false, false],
+    ['a full stay whose key has ended', 'Full Stay', nowSeconds - 60, false, true],
+    ['a timeslot stay', '9am - 2pm', nowSeconds + 3600, true, false],
+  ])(
+    'the key card of %s still shows, with a dash for the check-out time, and the poll goes on',
+    async (_case, label, expiry, showCheckOutButton, isExpired) => {
+      const run = await launch(
+        async (world) => {
+          await storeStatus(world, issuedStatus(expiry));
+          await world.storage.saveRoomNumber('211B (Garden)');
+          await world.storage.saveReservationType(stay(label));
+        },
+        { zone: unknownZone },
+      );
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(await run.world.storage.getConfigVariables()).toMatchObject({ timezoneId: unknownZone });
+      expect(run.controller.state).toEqual(
+        new KeyIssuedState({
+          checkOutText: '-',
+          roomNo: '211B',
+          title: 'requestApproved',
+          message: 'requestApproveMsg',
+          showCheckOutButton,
+          isExpired,
+          acknowledged: true,
+        }),
+      );
+      expect(run.events).toContainEqual(new ApiStartPollingEvent('CHECK_IN'));
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(run.api.getKeyStatus).toHaveBeenCalledTimes(1);
+      expectZoneReported();
+    },
+  );
+
+  it('a newly issued key is saved and shown; each of its reminders fails on its own, reported', async () => {
+    const run = await launch(
+      async (world) => {
+        await storeStatus(world, pending);
+        await world.storage.saveNotificationSettings(reminderSettings(true, true));
+      },
+      { zone: unknownZone },
+    );
+    await jest.advanceTimersByTimeAsync(1000);
+    const issued = issuedStatus(nowSeconds + 7200);
+    run.api.serverStatus = issued;
+    await jest.advanceTimersByTimeAsync(11_000);
+    expect(await run.world.storage.getKeyStatus()).toEqual(issued);
+    expect(await run.world.storage.getLockData()).toMatchObject({ lockId: 'LOCK-7', pinKey: '482913' });
+    expect(run.controller.state).toMatchObject({ checkOutText: '-', roomNo: '211B', acknowledged: false });
+    expect(run.world.local.scheduled.size).toBe(0);
+    expect(run.world.crashlytics.recordedErrors().map(String)).toEqual(Array(4).fill(zoneError));
+    expectZoneReported();
   });
 });
 

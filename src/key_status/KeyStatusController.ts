@@ -304,6 +304,11 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
         siteCode,
         acknowledged: this._notice.acknowledged,
         clock: this._clock,
+        onUnknownZone: (error) => {
+          const stack = stackOf(error);
+          appLogError('KeyIssuedEvent', error, stack);
+          Controller.reportError(error, stack);
+        },
       }),
     );
     this.add(new ApiStartPollingEvent(this._requestTypeOf(status)));

@@ -4,6 +4,7 @@ import type { Clock } from '@/core/clock';
 import type { KeyStatusModel } from '@/data/models';
 import type { StorageService } from '@/data/store/StorageService';
 import {
+  checkTimeZone,
   dateTimeFromEpochSeconds,
   formatDateForDisplay,
   isKeyExpired,
@@ -94,23 +95,72 @@ export interface IssuedKeyFacts {
   readonly acknowledged: boolean;
   /** The clock that says whether a timeslot stay's slot has ended. */
   readonly clock: Clock;
+  /** Told the failure when the phone's time-zone data lacks the property's zone. */
+  readonly onUnknownZone: (error: unknown) => void;
 }
 
-/** The notice of an issued key: its check-out time (the slot's end for a timeslot stay) and room. */
-export function issuedNotice(status: KeyStatusModel, facts: IssuedKeyFacts): KeyIssuedState {
-  const { zone, now, stayLabel, room, siteCode } = facts;
+/** What the key card shows of the end of the stay. */
+interface StayEnd {
+  readonly checkOutText: string;
+  readonly showCheckOutButton: boolean;
+  readonly isExpired: boolean;
+}
+
+/** The check-out time the card shows when it cannot be read in the property's zone: the pending card's dash. */
+export const unknownCheckOutText = '-';
+
+/** The end of the stay read in the property's zone: the key's expiry, or a timeslot stay's slot end. */
+function stayEndInZone(status: KeyStatusModel, facts: IssuedKeyFacts): StayEnd {
+  const { zone, now, stayLabel } = facts;
   const keyData = status.keyRequestData?.keyData;
   const [expiresToday, expiryText] = keyExpiryInfo(keyData?.keyExpiryEpoch ?? 0, zone, now);
   // Without a receive time the key is taken as received now.
   const received = dateTimeFromEpochSeconds(keyData?.keyReceiveEpoch ?? now / 1000, zone);
   const slotEnd = isTimeslot(stayLabel) ? slotEndFor(stayLabel, received, 'nextDay') : undefined;
-  return new KeyIssuedState({
+  return {
     checkOutText: slotEnd ? formatDateForDisplay(slotEnd) : expiryText,
+    showCheckOutButton: slotEnd ? true : expiresToday,
+    isExpired: slotEnd ? slotNow(facts.clock) > slotEnd : isKeyExpired(status, zone, now),
+  };
+}
+
+/**
+ * The end of the stay without the property's zone. The check-out time and
+ * whether the key ends today are the zone's calendar, so the card shows a
+ * dash and a full stay no check-out button; a timeslot stay keeps its
+ * button. Whether the key has ended is a moment, the same in every zone: the
+ * door button follows the key's own expiry (a timeslot's end is read in the
+ * zone as well).
+ */
+function stayEndWithoutZone(status: KeyStatusModel, facts: IssuedKeyFacts): StayEnd {
+  return {
+    checkOutText: unknownCheckOutText,
+    showCheckOutButton: isTimeslot(facts.stayLabel),
+    isExpired: isKeyExpired(status, undefined, facts.now),
+  };
+}
+
+function stayEnd(status: KeyStatusModel, facts: IssuedKeyFacts): StayEnd {
+  try {
+    checkTimeZone(facts.zone);
+  } catch (error) {
+    // The back end names a zone this phone's time-zone data lacks: the key
+    // and its door button still show; only what needs the zone is left out.
+    facts.onUnknownZone(error);
+    return stayEndWithoutZone(status, facts);
+  }
+  return stayEndInZone(status, facts);
+}
+
+/** The notice of an issued key: its check-out time (the slot's end for a timeslot stay) and room. */
+export function issuedNotice(status: KeyStatusModel, facts: IssuedKeyFacts): KeyIssuedState {
+  const { room, siteCode } = facts;
+  const keyData = status.keyRequestData?.keyData;
+  return new KeyIssuedState({
+    ...stayEnd(status, facts),
     roomNo: siteCode === 'LMSA' ? (keyData?.roomNo ?? '') : room,
     title: keyStatusTitleKey(status),
     message: isNoticeRoom(siteCode, room) ? 'requestApproveKeyMsg' : keyStatusMessageKey(status),
-    showCheckOutButton: slotEnd ? true : expiresToday,
-    isExpired: slotEnd ? slotNow(facts.clock) > slotEnd : isKeyExpired(status, zone, now),
     acknowledged: facts.acknowledged,
   });
 }

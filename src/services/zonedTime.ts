@@ -53,6 +53,15 @@ function zoneOf(zone: string): IANAZone {
   return found;
 }
 
+/**
+ * Fails, as every zoned helper here does, when the phone's time-zone data
+ * lacks the zone; an absent or empty zone (device-local time) passes. A
+ * caller that can do part of its work without the zone asks first.
+ */
+export function checkTimeZone(zone?: string): void {
+  if (isPresent(zone)) zoneOf(zone);
+}
+
 /** The configuration's zone; "Asia/Singapore" without a configuration or zone. An empty zone stays empty. */
 export function timeZoneIdOf(config: ConfigVariablesModel | undefined): string {
   return config?.timezoneId ?? DEFAULT_TIME_ZONE;
