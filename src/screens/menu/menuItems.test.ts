@@ -144,6 +144,32 @@ describe('isMenuItemDisabled', () => {
     await storage.saveConfigVariables(new ConfigVariablesModel({ timezoneId: 'Europe/London' }));
     expect(await isMenuItemDisabled(item('checkOutTitle'), storage)).toBe(false);
   });
+
+  // Only a full stay's check-out asks which day it is in the property; the menu page keeps a row whose rule fails disabled.
+  it.each([
+    ['a full stay: its check-out fails', 'Full Stay', undefined],
+    ['a timeslot stay: its check-out stays open', '9am - 4pm', false],
+  ])(
+    'with a property time zone the phone does not know, %s, every other row follows its rule',
+    async (_case, label, checkOut) => {
+      await storage.saveConfigVariables(new ConfigVariablesModel({ timezoneId: 'Mars/Olympus' }));
+      await storage.saveKeyStatus(issuedStatus(TODAY_IN_SINGAPORE));
+      await storage.saveReservationType(stay(label));
+      const rules: [string, boolean][] = [];
+      for (const title of titles().filter((candidate) => candidate !== 'checkOutTitle')) {
+        rules.push([title, await isMenuItemDisabled(item(title), storage)]);
+      }
+      expect(rules.filter(([, disabled]) => disabled).map(([title]) => title)).toEqual([
+        'selectHotelTitle',
+        'checkInTxt',
+        'requestKeyTitle',
+      ]);
+      const checkOutRule = isMenuItemDisabled(item('checkOutTitle'), storage);
+      if (checkOut === undefined)
+        await expect(checkOutRule).rejects.toThrow('Unknown time zone: Mars/Olympus');
+      else expect(await checkOutRule).toBe(checkOut);
+    },
+  );
 });
 
 describe('onMenuItemTap', () => {

@@ -115,12 +115,13 @@ export async function isMenuItemDisabled(item: MenuItem, storage: MenuRuleStore)
   const zone = timeZoneIdOf(await storage.getConfigVariables());
   const issued = hasIssuedKey(await storage.getKeyStatus());
   const stay = await storage.getReservationType();
-  const expiresToday = keyExpiresToday(await storage.getKeyStatus(), zone);
   if (!issued && item.title === 'checkOutTitle') return true;
   if (stay) {
     if (issued && stayStartTitles.includes(item.title)) return true;
     if (stay.propertyStay === fullStayLabel && issued && item.title === 'checkOutTitle') {
-      return !expiresToday;
+      // Only this rule asks which day it is in the property: a zone the
+      // phone's time-zone data lacks fails it alone, not every row.
+      return !keyExpiresToday(await storage.getKeyStatus(), zone);
     }
   }
   return false;
