@@ -232,6 +232,21 @@ test('a property time zone the phone does not know ends the unlock in the termin
   await page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 5000 });
 });
 
+test('an unlock-failure count the store cannot read opens the PIN page with the stored PIN', async (t) => {
+  preview.sandbox.control.reset();
+  const phone = await guest(preview, { failureCount: '-3' });
+  t.after(() => phone.context.close());
+  const { page } = phone;
+  await tapDoor(page);
+  await page.getByTestId('door_pin.page').waitFor({ state: 'visible', timeout: 5000 });
+  assert.equal(await text(page, 'door_pin.box.pin'), SEEDED_PIN);
+  assert.equal(await text(page, 'door_pin.text'), english('unlockPinTxt'));
+  assert.ok((await eventNames(page)).includes('Home_Open_Door_Clicked'));
+  assert.equal(await readSecure(page, 'USER_BOX_1_8'), '-3');
+  await tapInView(page, 'door_pin.title_bar.close');
+  await page.getByTestId('door_pin.page').waitFor({ state: 'detached', timeout: 5000 });
+});
+
 test('after two failures the door button opens the PIN page; a refresh fetches, shows and stores a PIN; a vendor failure', async (t) => {
   preview.sandbox.control.reset();
   const phone = await guest(preview, { script: { host: { doorUnlock: { kind: 'raise' } } } });

@@ -9,6 +9,7 @@ import { type KeyStatusEvent, NoKeyEvent, StopPollingEvent } from '@/key_status/
 import { issuedStatus } from '@/key_status/keyStatusFixtures';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeEncryptedStore } from '@/platform/secureStore/fake';
+import { appLogError } from '@/services/logging/appLog';
 import type { NotificationService } from '@/services/notifications/NotificationService';
 
 import { ContentPanelItem, contentPanelEventFor, contentPanels } from './contentPanels';
@@ -44,6 +45,8 @@ import {
   type HomeState,
 } from './homeStates';
 
+jest.mock('@/services/logging/appLog', () => ({ appLog: jest.fn(), appLogError: jest.fn() }));
+
 const propertyB = new PropertyModel({ siteIndex: 2, siteId: 'LMSB', title: 'LUMORA AMBER ROW' });
 
 type CheckOutReply = Result<string | undefined>;
@@ -51,6 +54,8 @@ type CheckOutReply = Result<string | undefined>;
 interface Home {
   controller: HomeController;
   storage: StorageService;
+  /** The phone's encrypted store under the storage, for values the storage would never write. */
+  secure: FakeEncryptedStore;
   states: HomeState[];
   keyStatusEvents: KeyStatusEvent[];
   checkOutRequests: CheckOutRequest[];
@@ -63,10 +68,8 @@ const open: HomeController[] = [];
 const handlerErrors: unknown[] = [];
 
 async function home(options: { property?: PropertyModel | null; stay?: string } = {}): Promise<Home> {
-  const storage = await createStorageService({
-    encryptedStore: new FakeEncryptedStore(),
-    preferences: new FakePreferences(),
-  });
+  const secure = new FakeEncryptedStore();
+  const storage = await createStorageService({ encryptedStore: secure, preferences: new FakePreferences() });
   if (options.property !== null) await storage.saveProperty(options.property ?? propertyB);
   if (options.stay !== undefined) {
     await storage.saveReservationType(
@@ -92,7 +95,7 @@ async function home(options: { property?: PropertyModel | null; stay?: string } 
   open.push(controller);
   const states: HomeState[] = [];
   controller.subscribe((state) => states.push(state));
-  return { controller, storage, states, keyStatusEvents, checkOutRequests, cancelAll, replies };
+  return { controller, storage, secure, states, keyStatusEvents, checkOutRequests, cancelAll, replies };
 }
 
 async function loaded(options: { property?: PropertyModel | null; stay?: string } = {}): Promise<Home> {
@@ -207,6 +210,30 @@ describe('opening the door', () => {
     const [state] = await run(h, new HomeOpenDoorEvent());
     expect(state).toEqual(new HomeOpenDoorState(3, '', ''));
   });
+
+  // The Bluetooth page reads the same count as its unlock starts and would end in its failure
+  // notice; the PIN page needs no count.
+  it.each([['-3'], ['two'], ['9007199254740993']])(
+    'a stored count of %p that cannot be read is reported and leads to the PIN page: no failures, no Bluetooth key',
+    async (stored) => {
+      const h = await loaded();
+      await h.storage.saveLockData(
+        new LockDataModel({ lockId: 'L-1', pinKey: '482913', bluetoothKey: 'BT-1' }),
+      );
+      await h.secure.setItem('USER_BOX_2_8', stored);
+      const states = await run(h, new HomeOpenDoorEvent());
+      expect(states).toEqual([new HomeOpenDoorState(0, '482913', ''), expect.any(HomeLoadedState)]);
+      expect(handlerErrors.map(String)).toEqual([
+        `TypeError: Stored unlock-failure count is not a count: ${stored}`,
+      ]);
+      handlerErrors.length = 0;
+      expect(appLogError).toHaveBeenCalledWith(
+        'HomeOpenDoorEvent',
+        expect.any(TypeError),
+        expect.any(String),
+      );
+    },
+  );
 });
 
 describe('check-out of a full stay', () => {

@@ -1,10 +1,12 @@
 import { type Clock, systemClock } from '@/core/clock';
 import { Controller } from '@/core/controller';
+import { stackOf } from '@/core/errorStack';
 import type { HotelApiRepository } from '@/data/api/HotelApiRepository';
 import { _RequestType, CheckOutRequest } from '@/data/models';
 import type { StorageService } from '@/data/store/StorageService';
 import type { KeyStatusController } from '@/key_status/KeyStatusController';
 import { NoKeyEvent, StopPollingEvent } from '@/key_status/keyStatusEvents';
+import { appLogError } from '@/services/logging/appLog';
 import type { NotificationService } from '@/services/notifications/NotificationService';
 
 import { contentPanels, type ContentPanelItem } from './contentPanels';
@@ -125,10 +127,27 @@ export class HomeController extends Controller<HomeEvent, HomeState> {
   }
 
   private async _openDoor(): Promise<void> {
-    const failureCount = await this.storage.getUnlockFailureCount();
+    const failureCount = await this._readFailureCount();
     const pin = (await this.storage.getLockData())?.pinKey ?? '';
     const bluetoothKey = (await this.storage.getLockData())?.bluetoothKey ?? '';
-    this._emitOnce(new HomeOpenDoorState(failureCount, pin, bluetoothKey));
+    // The Bluetooth page reads the same count as its unlock starts, and an
+    // unreadable one ends it in its failure notice: without a count the tap
+    // goes to the PIN page, which needs none, as for a lock without a
+    // Bluetooth key, and its text claims no failed unlock.
+    if (failureCount === undefined) this._emitOnce(new HomeOpenDoorState(0, pin, ''));
+    else this._emitOnce(new HomeOpenDoorState(failureCount, pin, bluetoothKey));
+  }
+
+  /** The stored unlock-failure count; undefined, reported, when the store holds no count there. */
+  private async _readFailureCount(): Promise<number | undefined> {
+    try {
+      return await this.storage.getUnlockFailureCount();
+    } catch (error) {
+      const stack = stackOf(error);
+      appLogError('HomeOpenDoorEvent', error, stack);
+      Controller.reportError(error, stack);
+      return undefined;
+    }
   }
 
   private async _checkOut(): Promise<void> {
