@@ -734,6 +734,37 @@ describe('one request per tap', () => {
     expect(appLog).toHaveBeenCalledWith(expect.stringContaining(ignored));
   });
 
+  it.each([
+    ['one stay option, both reports at once', propertyD, false],
+    ['one stay option, the second while the look-up runs', propertyD, true],
+    ['several stay options, both reports at once', propertyB, false],
+    ['several stay options, the second while the look-up runs', propertyB, true],
+  ])(
+    'the registration page reporting the booking twice looks it up once (%s)',
+    async (_case, property, whileLookingUp) => {
+      const world = await started({ property: property() });
+      world.api.lookUpReplies.push(lookUpReply('2010'));
+      world.controller.add(new BookingInputEvent('ABC123', true));
+      await world.settle();
+      if (last(world) instanceof StayOptionsState) {
+        world.controller.add(new StayOptionChosenEvent('ABC123', property().propertyId?.[0]));
+        await world.settle();
+      }
+      expect(last(world)).toBeInstanceOf(RegistrationPageState);
+      const held = heldReply<ReturnType<typeof lookUpReply>>();
+      world.api.lookUpReplies.push(held.reply, lookUpReply('5003', [record(), record({ pmsNo: 'P2' })]));
+      world.controller.add(new SaveBookingEvent('ABC123', 'Full Stay'));
+      if (whileLookingUp) await world.settle();
+      world.controller.add(new SaveBookingEvent('ABC123', 'Full Stay'));
+      await world.settle();
+      held.answer(lookUpReply('5003', [record(), record({ pmsNo: 'P2' })]));
+      await world.settle();
+      expect(world.api.lookUps()).toHaveLength(2);
+      expect(last(world)).toBeInstanceOf(PreArrivalListState);
+      expect(appLog).toHaveBeenCalledWith(expect.stringContaining('SaveBookingEvent ignored in'));
+    },
+  );
+
   it('shows the outside-window notice once for two taps on the room step’s Next', async () => {
     const booking = record({ checkinDatetime: tomorrow });
     const world = await started();

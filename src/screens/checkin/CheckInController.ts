@@ -96,6 +96,7 @@ import {
   PreArrivalListState,
   RegistrationPageState,
   SelfieStepState,
+  showsRegistrationPage,
   StayOptionsState,
 } from './checkInStates';
 import { checkInDateOf, checkInWindow } from './checkInWindow';
@@ -323,7 +324,7 @@ export class CheckInController extends Controller<CheckInEvent, CheckInState> {
       return;
     }
     this._lastBookingText = text;
-    if (options.length === 1) this.add(new SaveBookingEvent(text, options[0]?.propertyStay ?? ''));
+    if (options.length === 1) this._addOwn(new SaveBookingEvent(text, options[0]?.propertyStay ?? ''));
     else this.add(new ShowStayOptionsEvent(text));
   }
 
@@ -331,7 +332,7 @@ export class CheckInController extends Controller<CheckInEvent, CheckInState> {
     const label = option?.propertyStay ?? '';
     // The step waits from the tap on, so that a second tap finds it busy.
     this.emit(new StayOptionsState(this._stayOptions ?? [], label, text, true));
-    this.add(new SaveBookingEvent(text, label));
+    this._addOwn(new SaveBookingEvent(text, label));
   }
 
   private async _showStayOptions(text: string): Promise<void> {
@@ -353,6 +354,9 @@ export class CheckInController extends Controller<CheckInEvent, CheckInState> {
     )?.reservationType;
     this._chosenStay = new PropertyStayModel({ propertyStay: label, reservationType });
     await this.storage.saveReservationType(this._chosenStay);
+    // The registration page's report leaves the page for the waiting step at
+    // once, so that a second report, however soon, finds the look-up under way.
+    if (showsRegistrationPage(this.state)) this.emit(this._lookUpWaitingState());
     this.add(new FetchPreArrivalsEvent(classifyBookingInput(this._enteredText) === CheckInFieldType.Email));
   }
 
@@ -369,17 +373,19 @@ export class CheckInController extends Controller<CheckInEvent, CheckInState> {
     void AnalyticsService.instance.logEvent(name, params);
   }
 
+  /** The step that waits for the look-up: the booking step with one stay option, else the stay options. */
+  private _lookUpWaitingState(): BookingInputState | StayOptionsState {
+    if (this._n === 0) return new BookingInputState({ isValid: true, hasActiveKey: false, isLoading: true });
+    const label = this._chosenStay?.propertyStay ?? '';
+    return new StayOptionsState(this._stayOptions ?? [], label, this._enteredText, true);
+  }
+
   private async _fetchPreArrivals(isEmail: boolean): Promise<void> {
     if (await this._waitedOffline()) {
       this.add(new CheckInStartedEvent());
       return;
     }
-    if (this._n === 0) {
-      this.emit(new BookingInputState({ isValid: true, hasActiveKey: false, isLoading: true }));
-    } else {
-      const label = this._chosenStay?.propertyStay ?? '';
-      this.emit(new StayOptionsState(this._stayOptions ?? [], label, this._enteredText, true));
-    }
+    this.emit(this._lookUpWaitingState());
     this._logEvent(AnalyticsEvents.CheckInReservationNoEntered, {
       [isEmail ? 'email' : 'reservation_no']: this._enteredText,
     });

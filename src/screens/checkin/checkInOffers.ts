@@ -8,6 +8,7 @@ import {
   IdScanCameraPermanentlyDeniedEvent,
   IdScanCameraRequestEvent,
   type CheckInEvent,
+  SaveBookingEvent,
   ShowRegistrationPageEvent,
   StayOptionChosenEvent,
   SubmitCheckInEvent,
@@ -26,12 +27,18 @@ import {
   StayOptionsState,
 } from './checkInStates';
 
+/** The booking step or the stay options waiting for the look-up they sent. */
+function waitsForLookUp(state: CheckInState): boolean {
+  return (state instanceof BookingInputState || state instanceof StayOptionsState) && state.isLoading;
+}
+
 /**
  * Whether the wizard, in this state, takes the event. A tap counts only on
  * the step that shows its control, and not again while what the first one
  * sent is on its way (the step is then loading); a Wi-Fi join counts only at
  * the Wi-Fi step; the registration page comes back only from its own camera
- * check. Every other event is always taken.
+ * check, and its report of the booking is not taken again while the look-up
+ * it started runs. Every other event is always taken.
  */
 export function isOffered(state: CheckInState, event: CheckInEvent): boolean {
   if (event instanceof BookingInputEvent) {
@@ -44,6 +51,7 @@ export function isOffered(state: CheckInState, event: CheckInEvent): boolean {
   if (event instanceof StayOptionChosenEvent || event instanceof BackToBookingInputEvent) {
     return state instanceof StayOptionsState && !state.isLoading;
   }
+  if (event instanceof SaveBookingEvent) return !waitsForLookUp(state);
   if (event instanceof CheckInWindowCheckEvent)
     return state instanceof PreArrivalListState && !state.isLoading;
   if (event instanceof HotelWifiConnectedEvent) return state instanceof HotelWifiCheckState;
