@@ -20,6 +20,7 @@ import {
 } from '@/services/connectivity/ConnectivityController';
 import { appLog, appLogError } from '@/services/logging/appLog';
 import { formatEpochForDisplay } from '@/services/zonedTime';
+import { heldReply } from '@/screens/wizard/wizardFixtures';
 
 import { KeyStatusController } from './KeyStatusController';
 import {
@@ -478,6 +479,40 @@ describe('push token and configuration', () => {
     run.world.push.deliverForeground({ data });
     await jest.advanceTimersByTimeAsync(2000);
     expect(received(run)).toEqual([]);
+  });
+
+  it('a late answer about a token since replaced leaves the poll of the new one running', async () => {
+    const run = await launch((world) => storeStatus(world, pending));
+    await jest.advanceTimersByTimeAsync(1000);
+    const first = heldReply<Result<boolean>>();
+    run.api.updateNotificationToken.mockReturnValueOnce(first.reply);
+    run.world.push.rotateToken('token-A');
+    run.world.push.rotateToken('token-B');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(run.api.sentTokens()).toEqual(['token-A', 'token-B']);
+    // The back end took token A after all, but token B is the phone's now, and it is not registered.
+    first.answer(success(true));
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(run.api.getKeyStatus).toHaveBeenCalledTimes(3);
+    expect(run.world.analytics.eventNames()).not.toContain('Update_Notification_Token_Success');
+  });
+
+  it('follows foreground pushes once however often the token is registered, and not after a close', async () => {
+    const run = await launch((world) => storeStatus(world, pending), { token: 'token-A' });
+    run.api.tokenReply = success(true);
+    run.world.push.rotateToken('token-B');
+    run.world.push.rotateToken('token-C');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(run.api.sentTokens()).toEqual(['token-A', 'token-B', 'token-C']);
+    jest.mocked(appLog).mockClear();
+    run.world.push.deliverForeground({ data: { response: envelopeJson('5015', pendingForRoom) } });
+    await jest.advanceTimersByTimeAsync(1000);
+    const parsed = () =>
+      jest.mocked(appLog).mock.calls.filter(([line]) => line.startsWith('_parseNotificationMessage: '));
+    expect(parsed()).toHaveLength(1);
+    expect(received(run)).toEqual([pending, pendingForRoom]);
+    await run.controller.close();
+    expect(run.world.push.listenerCount.messages).toBe(0);
   });
 
   it('after a token refresh, going offline and online again sends only the new token', async () => {
