@@ -107,7 +107,7 @@ interface StayEnd {
 }
 
 /** The check-out time the card shows when it cannot be read in the property's zone: the pending card's dash. */
-export const unknownCheckOutText = '-';
+const unknownCheckOutText = '-';
 
 /** The end of the stay read in the property's zone: the key's expiry, or a timeslot stay's slot end. */
 function stayEndInZone(status: KeyStatusModel, facts: IssuedKeyFacts): StayEnd {
@@ -125,12 +125,11 @@ function stayEndInZone(status: KeyStatusModel, facts: IssuedKeyFacts): StayEnd {
 }
 
 /**
- * The end of the stay without the property's zone. The check-out time and
- * whether the key ends today are the zone's calendar, so the card shows a
- * dash and a full stay no check-out button; a timeslot stay keeps its
- * button. Whether the key has ended is a moment, the same in every zone: the
- * door button follows the key's own expiry (a timeslot's end is read in the
- * zone as well).
+ * The end of the stay without the property's zone. The check-out time, a
+ * timeslot's end and whether the key ends today are read on the zone's
+ * calendar, so the card shows a dash and a full stay no check-out button; a
+ * timeslot stay keeps its button. Whether the key's own expiry has passed is
+ * a moment, the same in every zone: the door button follows it.
  */
 function stayEndWithoutZone(status: KeyStatusModel, facts: IssuedKeyFacts): StayEnd {
   return {
