@@ -11,6 +11,7 @@ export function SelectedCheckBadge({ size, testID }: { size: number; testID?: st
   return (
     <View
       testID={testID}
+      accessibilityRole="image"
       accessibilityLabel={tr('selectedTxt')}
       style={{
         width: size,

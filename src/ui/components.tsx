@@ -214,6 +214,32 @@ function _inputDecoration(radius: number, _focused: boolean): ViewStyle {
   };
 }
 
+export interface LoadingIndicatorProps {
+  color?: string;
+  size?: 'small' | 'large';
+  testID?: string;
+}
+
+/** The spinning wheel of a page or a box that waits, named "loadingTxt" for the screen reader. */
+export function LoadingIndicator({
+  color = AppColors.accent,
+  size = 'large',
+  testID,
+}: LoadingIndicatorProps): React.JSX.Element {
+  const tr = useKitTranslate();
+  return (
+    <ActivityIndicator
+      testID={testID}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={tr('loadingTxt')}
+      aria-busy
+      color={color}
+      size={size}
+    />
+  );
+}
+
 /** A veil over the whole safe area that swallows touches while something loads. */
 export function LoadingOverlay(): React.JSX.Element {
   const r = useResponsive();
@@ -229,7 +255,7 @@ export function LoadingOverlay(): React.JSX.Element {
     >
       <View style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.lightGrey, opacity: 0.5 }]} />
       <View style={[styles.centred, { width: r.safeWidthPercent(15), height: r.safeWidthPercent(15) }]}>
-        <ActivityIndicator color={AppColors.accent} size="large" />
+        <LoadingIndicator />
       </View>
     </View>
   );
@@ -243,10 +269,17 @@ export interface StepProgressBarProps {
 /** The wizard's progress line: step of total, from the left edge. */
 export function StepProgressBar({ total, step }: StepProgressBarProps): React.JSX.Element {
   const r = useResponsive();
+  const tr = useKitTranslate();
   const width = total > 0 ? (r.safeWidthPercent(100) / total) * step : 0;
   return (
     <View
       testID="kit.step_progress"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={tr('progressTxt')}
+      aria-valuemin={0}
+      aria-valuemax={total}
+      aria-valuenow={step}
       style={{
         alignSelf: 'flex-start',
         width,
@@ -260,6 +293,7 @@ export function StepProgressBar({ total, step }: StepProgressBarProps): React.JS
 /** The web page's running loading bar. */
 export function ThinProgressBar(): React.JSX.Element {
   const r = useResponsive();
+  const tr = useKitTranslate();
   const [progress] = useState(() => new Animated.Value(0));
   React.useEffect(() => {
     const loop = Animated.loop(
@@ -278,6 +312,10 @@ export function ThinProgressBar(): React.JSX.Element {
   return (
     <View
       testID="kit.thin_progress"
+      // Running without a value: the reader hears that the page is loading, not how far.
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={tr('pageLoadingTxt')}
       style={{
         alignSelf: 'center',
         width: full,

@@ -21,6 +21,7 @@ export { AppColors, type AppColor } from './colors';
 export {
   BackButton,
   InputField,
+  LoadingIndicator,
   LoadingOverlay,
   NextButton,
   PoweredByFooter,

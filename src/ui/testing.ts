@@ -1,3 +1,6 @@
+import { within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
 import type { AppLocale } from '@/services/translations';
 import { initTextsForTests } from '@/services/translations/testing';
 
@@ -15,4 +18,18 @@ const KIT_TEXTS = [
 /** The app's localisation over a small table, for the kit's view tests. */
 export function initKitTextsForTests(locale: AppLocale = 'en_US'): Promise<void> {
   return initTextsForTests(KIT_TEXTS, locale);
+}
+
+/** The texts a control shows, each as the guest reads it on screen (letters and figures: an icon's glyph is no text). */
+export function shownTexts(control: ReactTestInstance): string[] {
+  return within(control)
+    .queryAllByText(/[\p{L}\p{N}]/u)
+    .map((text) => [text.props.children].flat().join(''))
+    .filter((text) => text !== '');
+}
+
+/** The name a screen reader gives a control: its label, or else what it shows. */
+export function accessibleNameOf(control: ReactTestInstance): string {
+  const label: unknown = control.props.accessibilityLabel ?? control.props['aria-label'];
+  return typeof label === 'string' ? label : shownTexts(control).join(' ');
 }

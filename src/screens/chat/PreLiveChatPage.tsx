@@ -1,12 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useControllerState } from '@/core/controllerHooks';
 import { ServiceLocator } from '@/core/serviceLocator';
 import { StorageService } from '@/data/store/StorageService';
 import { currentLanguageCode } from '@/services/translations';
-import { AppColors, AppTitleBar, StepProgressBar, useResponsive } from '@/ui';
+import { AppColors, AppTitleBar, LoadingIndicator, StepProgressBar, useResponsive } from '@/ui';
 
 import { LiveChatWebView } from './LiveChatWebView';
 import { CHAT_STEPS, PreLiveChatController } from './PreLiveChatController';
@@ -56,7 +56,7 @@ function PreLiveChatView(): React.JSX.Element {
         <LiveChatWebView controller={controller} url={state.url} />
       ) : (
         <View style={styles.centred}>
-          <ActivityIndicator testID="chat.loading" size="large" color={AppColors.accent} />
+          <LoadingIndicator testID="chat.loading" />
         </View>
       )}
     </SafeAreaView>

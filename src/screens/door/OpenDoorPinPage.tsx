@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { OpenDoorPinArgument } from '@/navigation/routes';
@@ -9,6 +9,7 @@ import { useControllerListener, useControllerState } from '@/core/controllerHook
 import { BleType } from '@/data/models';
 import {
   AppColors,
+  LoadingIndicator,
   styleSemiBold35,
   styleSemiBold45,
   styleSemiBold95,
@@ -70,7 +71,7 @@ export function OpenDoorPinView({
           style={[styles.box, { width: r.safeWidthPercent(80), height: r.safeHeightPercent(20) }]}
         >
           {loading ? (
-            <ActivityIndicator testID="door_pin.box.loading" size="large" color={AppColors.white} />
+            <LoadingIndicator testID="door_pin.box.loading" color={AppColors.white} />
           ) : (
             <Text testID="door_pin.box.pin" style={styleSemiBold95(r.metrics, AppColors.white)}>
               {shownPin}

@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createControllerContext, useControllerListener, useControllerState } from '@/core/controllerHooks';
@@ -12,7 +12,7 @@ import { AnalyticsEvents } from '@/services/analytics/AnalyticsEvents';
 import { AnalyticsService, type AnalyticsParams } from '@/services/analytics/AnalyticsService';
 import { LocationService } from '@/services/device/LocationService';
 import { appLogError } from '@/services/logging/appLog';
-import { appDialog, AppColors, AppTitleBar, useResponsive } from '@/ui';
+import { appDialog, AppColors, AppTitleBar, LoadingIndicator, useResponsive } from '@/ui';
 import { appHandOver, KeyStatusStart, type ScreenHandOver } from '@/screens/splash/handOver';
 
 import { PropertyCard } from './PropertyCard';
@@ -147,7 +147,7 @@ function PropertySelectionView({
       <View style={styles.body}>
         {state instanceof PropertyListLoadingState ? (
           <View style={styles.centre}>
-            <ActivityIndicator testID="property.loading" size="large" color={AppColors.accent} />
+            <LoadingIndicator testID="property.loading" />
           </View>
         ) : state instanceof PropertyListState ? (
           <FlatList

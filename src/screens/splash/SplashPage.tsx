@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createControllerContext, useControllerListener, useControllerState } from '@/core/controllerHooks';
@@ -7,7 +7,7 @@ import { ServiceLocator } from '@/core/serviceLocator';
 import { StorageService } from '@/data/store/StorageService';
 import { KeyStatusStartedEvent } from '@/key_status/keyStatusEvents';
 import { DeviceService } from '@/services/device/DeviceService';
-import { AppColors, imageAsset, useResponsive } from '@/ui';
+import { AppColors, imageAsset, LoadingIndicator, useResponsive } from '@/ui';
 
 import { appHandOver, KeyStatusStart, type ScreenHandOver } from './handOver';
 import {
@@ -80,9 +80,7 @@ export function SplashView({ handOver }: { handOver: ScreenHandOver }): React.JS
       </View>
       <View style={[styles.bottom, { bottom: r.safeHeightPercent(20) }]} pointerEvents="none">
         <View style={[styles.centre, { width: loaderSide, height: loaderSide }]}>
-          {state instanceof SplashInitialState ? null : (
-            <ActivityIndicator testID="splash.loader" size="large" color={AppColors.accent} />
-          )}
+          {state instanceof SplashInitialState ? null : <LoadingIndicator testID="splash.loader" />}
         </View>
       </View>
       {restored ? <KeyStatusStart handOver={handOver} events={START_TRACKING} then={openHome} /> : null}

@@ -75,7 +75,13 @@ export function LocaleButton({
 
   return (
     <View style={[styles.centreVertically, { paddingRight: r.safeWidthPercent(4.5) }]}>
-      <Pressable accessibilityRole="button" testID={testID} onPress={() => setOpen(true)}>
+      <Pressable
+        accessibilityRole="button"
+        // The button shows the language's short name ("EN"); the reader also hears what it is for.
+        accessibilityLabel={`${tr('localeBtnTxt')}, ${tr('languageTxt')}`}
+        testID={testID}
+        onPress={() => setOpen(true)}
+      >
         <Text style={styleSemiBold35(r.metrics, AppColors.black)}>{tr('localeBtnTxt')}</Text>
       </Pressable>
       <Modal
@@ -87,11 +93,14 @@ export function LocaleButton({
       >
         <Pressable
           testID="kit.language_menu.outside"
+          accessibilityRole="button"
+          accessibilityLabel={tr('closeTxt')}
           style={StyleSheet.absoluteFill}
           onPress={() => _onLanguageMenuResult(undefined)}
         />
         <View
           testID="kit.language_menu"
+          accessibilityRole="menu"
           style={[
             styles.menu,
             { top: r.metrics.insets.top + r.safeHeightPercent(7.5), right: r.metrics.insets.right },
@@ -101,6 +110,7 @@ export function LocaleButton({
             <Pressable
               key={entry.code}
               accessibilityRole="menuitem"
+              accessibilityLabel={entry.label}
               testID={`kit.language_menu.${entry.code}`}
               style={styles.entry}
               onPress={() => _onLanguageMenuResult(index)}
