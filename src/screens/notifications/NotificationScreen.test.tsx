@@ -47,7 +47,9 @@ describe('the notification settings page', () => {
     return controller as NotificationSettingsController;
   }
 
-  const label = (position: number) => screen.getByTestId(`notifications.setting.${position}.label`);
+  // The label is shown but left out for the reader, who hears it as the switch's name.
+  const label = (position: number) =>
+    screen.getByTestId(`notifications.setting.${position}.label`, { includeHiddenElements: true });
   const toggle = (position: number) => screen.getByTestId(`notifications.setting.${position}.switch`);
   const flags = () => [0, 1, 2].map((position) => toggle(position).props.on as boolean);
 
@@ -95,7 +97,20 @@ describe('the notification settings page', () => {
       AppColors.grey,
       AppColors.accent,
     ]);
-    expect(toggle(2)).toHaveProp('accessibilityLabel', 'Key expiry reminders');
+  });
+
+  it('gives the reader one stop a row: the switch, named by its label, on or off', async () => {
+    await world.storage.saveNotificationSettings(reminderSettings(false, true));
+    await show();
+    expect(
+      [0, 1, 2].map((position) => [toggle(position).props.accessibilityLabel, toggle(position).props.on]),
+    ).toEqual([
+      ['All reminders', true],
+      ['Check-out reminders', false],
+      ['Key expiry reminders', true],
+    ]);
+    // The label's text is no second stop beside its switch.
+    expect(screen.queryByText('Check-out reminders')).toBeNull();
   });
 
   it('a switch adds its toggle; the rows come back with the stored values', async () => {

@@ -38,8 +38,10 @@ function SettingRow({ setting, position, onToggle }: SettingRowProps): React.JSX
         { paddingHorizontal: r.safeWidthPercent(5), paddingVertical: r.safeHeightPercent(1.5) },
       ]}
     >
+      {/* The switch carries the label as its name: the row is one stop for the reader, the switch. */}
       <Text
         testID={`${testID}.label`}
+        aria-hidden
         numberOfLines={2}
         ellipsizeMode="tail"
         style={[styleLight5Black(r.metrics), styles.label]}
@@ -48,7 +50,8 @@ function SettingRow({ setting, position, onToggle }: SettingRowProps): React.JSX
       </Text>
       <Switch
         testID={`${testID}.switch`}
-        accessibilityRole="switch"
+        // The switch is the control, with its role and its on or off as the platform gives them; a
+        // role given here would wrap the browser's own switch in a second one that has no state.
         accessibilityLabel={label}
         value={setting.enabled}
         onValueChange={(enabled) => onToggle(setting.id ?? position, enabled)}
