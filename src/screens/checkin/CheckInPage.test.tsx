@@ -23,6 +23,7 @@ import {
   type WifiConnectState,
 } from '@/services/wifi/WifiConnectController';
 import { appDialogStack, DialogHost, imageAsset } from '@/ui';
+import { accessibleNameOf, shownTexts } from '@/ui/testing';
 
 import { CheckInControllerContext, WifiConnectControllerContext } from './CheckInControllerContext';
 import {
@@ -281,6 +282,55 @@ describe('the room step', () => {
 
       await press('checkin.room.card.1');
       expect(barWidth()).toBeCloseTo((750 * step) / 6);
+    },
+  );
+});
+
+describe('the stay options and the rooms, for the reader', () => {
+  /** Each choice as the reader meets it: its name, and whether it is the one checked. */
+  function choices(): [string, boolean][] {
+    return screen.getAllByRole('radio').map((radio) => {
+      const name = accessibleNameOf(radio);
+      // The name holds everything the choice shows, so that a voice command by what is seen finds it.
+      for (const shown of shownTexts(radio)) expect(name).toContain(shown);
+      return [name, screen.getAllByRole('radio', { checked: true }).includes(radio)];
+    });
+  }
+
+  it.each([
+    [
+      'the stay options',
+      async () => {
+        fireEvent.changeText(screen.getByTestId('checkin.booking.field'), 'abc123');
+        await press('checkin.booking.next');
+      },
+      'checkin.stay.options.row.2',
+      (propertyB().propertyId ?? []).map((option) => option.propertyStay ?? ''),
+    ],
+    [
+      'the rooms',
+      async (shown: Awaited<ReturnType<typeof showCheckIn>>) => {
+        shown.api.lookUpReplies.push(
+          lookUpReply('5003', [
+            record({ pmsNo: 'PMS-1', roomType: 'Cabin M-upper' }),
+            record({ pmsNo: 'PMS-2', roomType: undefined, firstName: 'Wei', lastName: 'Lim' }),
+          ]),
+        );
+        shown.controller.add(new SaveBookingEvent('ABC123', 'Full Stay'));
+        await settle();
+      },
+      'checkin.room.card.1',
+      [expect.stringContaining('Upper cabin'), expect.stringContaining('Wei Lim')],
+    ],
+  ])(
+    '%s are radios, the highlighted one checked, named by all they show',
+    async (_step, reach, tapped, names) => {
+      const shown = await showCheckIn(propertyB());
+      await reach(shown);
+      expect(choices()).toEqual(names.map((name, index) => [name, index === 0]));
+      await press(tapped);
+      const index = Number(tapped.slice(tapped.lastIndexOf('.') + 1));
+      expect(choices().map(([, checked]) => checked)).toEqual(names.map((_, i) => i === index));
     },
   );
 });

@@ -43,9 +43,10 @@ export function RoomCard({ record, index, selected, siteCode, onPress }: RoomCar
   return (
     <Pressable
       testID={testID}
+      // Named by what the card shows, the room and whom it is booked for: two rooms of one type
+      // tell apart, and the name leaves out no word the guest sees.
       accessibilityRole="radio"
-      accessibilityLabel={name}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.card,

@@ -28,9 +28,10 @@ export function PropertyCard({ property, selected, onPress }: PropertyCardProps)
     <View style={{ paddingVertical: r.safeHeightPercent(1) }}>
       <Pressable
         testID={`property.card.${code}`}
-        accessibilityRole="button"
-        accessibilityLabel={property.title}
-        accessibilityState={{ selected }}
+        // One choice among the properties, the stored one checked. Its name is what the card shows,
+        // its title and street, so that it leaves out no word the guest sees.
+        accessibilityRole="radio"
+        aria-checked={selected}
         android_ripple={{ color: AppColors.lightGrey }}
         onPress={onPress}
         style={[

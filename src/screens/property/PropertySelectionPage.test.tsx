@@ -14,7 +14,7 @@ import { FakeEncryptedStore } from '@/platform/secureStore/fake';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import { configureFileLog } from '@/services/logging/appLog';
 import { appDialogStack } from '@/ui';
-import { initKitTextsForTests } from '@/ui/testing';
+import { accessibleNameOf, initKitTextsForTests, shownTexts } from '@/ui/testing';
 import type { ScreenHandOver } from '@/screens/splash/handOver';
 
 import {
@@ -126,6 +126,21 @@ describe('the property selection', () => {
     expect(screen.getByTestId('kit.title_bar.close')).toBeOnTheScreen();
     expect(screen.getByTestId('property.card.LMSC.selected')).toBeOnTheScreen();
     expect(screen.queryByTestId('property.card.LMSA.selected')).toBeNull();
+  });
+
+  it('gives the reader each property as a choice named by all its card shows, the stored one checked', async () => {
+    await renderSelection('Home', (storage) => storage.saveProperty(PropertyTable.all[2]!));
+
+    const cards = screen.getAllByRole('radio');
+    expect(cards).toEqual(cardCodes.map((code) => screen.getByTestId(`property.card.${code}`)));
+    for (const card of cards) {
+      const shown = shownTexts(card);
+      expect(shown.length).toBeGreaterThan(0);
+      for (const text of shown) expect(accessibleNameOf(card)).toContain(text);
+    }
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([
+      screen.getByTestId('property.card.LMSC'),
+    ]);
   });
 
   it('a chosen property restarts the key status once and opens home as the only page', async () => {

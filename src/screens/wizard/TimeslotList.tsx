@@ -50,7 +50,7 @@ export function TimeslotList({
             testID={`${testID}.row.${index}`}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-checked={selected}
             onPress={() => {
               setIsInitial(false);
               setSelectedIndex(index);
