@@ -38,11 +38,15 @@ describe('the home layout over the panel', () => {
     const onBookNow = jest.fn();
     const onChangeLocation = jest.fn();
     render(<Layout panelOpen={panelOpen} onBookNow={onBookNow} onChangeLocation={onChangeLocation} />);
+    const shown = { includeHiddenElements: true };
 
-    fireEvent.press(screen.getByTestId('home.book_now'));
-    fireEvent.press(screen.getByTestId('home.change_location'));
+    fireEvent.press(screen.getByTestId('home.book_now', shown));
+    fireEvent.press(screen.getByTestId('home.change_location', shown));
 
     expect(onBookNow).toHaveBeenCalledTimes(times);
     expect(onChangeLocation).toHaveBeenCalledTimes(times);
+    // Out of sight under the open panel, they are out of the reader's reach too.
+    expect(screen.queryByRole('button', { name: 'bookNowBtnTxt' }) === null).toBe(panelOpen);
+    expect(screen.queryByRole('link', { name: 'changeLocationTxt' }) === null).toBe(panelOpen);
   });
 });

@@ -142,6 +142,11 @@ export function HomeLayout(props: HomeLayoutProps): React.JSX.Element {
         handleComponent={ExploreHint}
         backgroundComponent={PanelSheet}
         style={styles.sheet}
+        // The sheet is no control of its own: the reader reaches each card inside it. Left to the
+        // library, it would be one slider named "Bottom Sheet" that swallows the cards.
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
       >
         <BottomSheetScrollView
           testID="home.panel"
@@ -192,6 +197,8 @@ export function HomeLayout(props: HomeLayoutProps): React.JSX.Element {
           </Text>
           <Pressable
             accessibilityRole="link"
+            accessibilityLabel={tr('changeLocationTxt')}
+            focusable={!panelOpen}
             testID="home.change_location"
             onPress={() => {
               if (!panelOpen) props.onChangeLocation();
@@ -207,6 +214,8 @@ export function HomeLayout(props: HomeLayoutProps): React.JSX.Element {
       <FadingRow top={r.safeHeightPercent(49)} width={r.metrics.width} hidden={panelOpen} position={derived}>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={tr('bookNowBtnTxt')}
+          focusable={!panelOpen}
           testID="home.book_now"
           onPress={() => {
             if (!panelOpen) props.onBookNow();
@@ -229,7 +238,8 @@ export function HomeLayout(props: HomeLayoutProps): React.JSX.Element {
 
 /**
  * A centred row placed over the picture that fades as the panel opens and
- * takes no taps once it is fully open.
+ * takes no taps once it is fully open. Gone from sight then, it is gone for
+ * the reader too (its controls, told the same, take no focus).
  */
 function FadingRow({
   top,
@@ -249,6 +259,7 @@ function FadingRow({
   return (
     <Animated.View
       pointerEvents={hidden ? 'none' : 'box-none'}
+      aria-hidden={hidden}
       style={[styles.centredRow, { position: 'absolute', top, width }, fadeOut]}
     >
       {children}
@@ -307,6 +318,7 @@ function PanelCard({
   return (
     <Pressable
       accessibilityRole="link"
+      accessibilityLabel={tr(item.title)}
       testID={`home.panel.card_${index}`}
       onPress={() => onPress(item)}
       style={[styles.panelCard, { borderRadius: r.safeWidthPercent(3) }, style]}

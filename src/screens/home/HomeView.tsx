@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { AppState, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
@@ -120,6 +120,8 @@ export function HomeView({ keyStatus, appState = AppState }: HomeViewProps): Rea
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       drawerStyle={styles.drawer}
+      overlayAccessibilityLabel={tr('closeTxt')}
+      overlayStyle={drawerOpen ? undefined : closedDrawerOverlay}
       renderDrawerContent={() => (
         <MenuPage visible={drawerOpen} onClose={closeDrawer} closeMenu={closeDrawer} home={controller} />
       )}
@@ -172,6 +174,11 @@ export function HomeView({ keyStatus, appState = AppState }: HomeViewProps): Rea
     </Drawer>
   );
 }
+
+// The browser's drawer keeps its shade's close button focusable while closed, inside a part hidden
+// from the reader. The menu covers the whole width, so the shade is never seen: closed, it is taken
+// out altogether. The phone's drawer hides its shade from the reader itself.
+const closedDrawerOverlay: ViewStyle | undefined = Platform.OS === 'web' ? { display: 'none' } : undefined;
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: AppColors.white },

@@ -85,6 +85,7 @@ function KeyColumns(props: KeyCardProps & { state: KeyIssuedState | KeyPendingSt
         {issued?.showCheckOutButton ? (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={tr('checkOutBtnTxt')}
             testID="home.key_card.check_out"
             onPress={props.onCheckOut}
             style={[styles.checkOutButton, { borderRadius: r.safeWidthPercent(5) }]}
@@ -112,7 +113,7 @@ function KeyColumns(props: KeyCardProps & { state: KeyIssuedState | KeyPendingSt
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr('openDoorTxt')}
-          accessibilityState={{ disabled: openDoorTapFor(state, siteCode) === 'none' }}
+          aria-disabled={openDoorTapFor(state, siteCode) === 'none'}
           testID="home.key_card.open_door"
           onPress={onDoor}
           style={[
@@ -149,6 +150,7 @@ function NoKeyColumn({ onCheckIn, onRequestKey }: KeyCardProps): React.JSX.Eleme
     <View style={[styles.centred, styles.fill]}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={tr('checkInTxt')}
         testID="home.key_card.check_in"
         onPress={onCheckIn}
         style={[
@@ -165,6 +167,7 @@ function NoKeyColumn({ onCheckIn, onRequestKey }: KeyCardProps): React.JSX.Eleme
       </Pressable>
       <Pressable
         accessibilityRole="link"
+        accessibilityLabel={tr('alreadyCheckInTxt')}
         testID="home.key_card.already_checked_in"
         onPress={onRequestKey}
         style={{ marginTop: r.safeHeightPercent(1.5) }}
