@@ -80,7 +80,8 @@ export function BookingStep({
             minimum={FIRST_ARRIVAL_DATE}
             maximum={LAST_ARRIVAL_DATE}
             onPicked={(date) => onArrivalDate(isoDateOf(date))}
-            accessibilityLabel={label}
+            // The name holds the day the field shows, as the guest sees it.
+            accessibilityLabel={`${label}, ${arrivalDateLabel(arrivalDate)}`}
             testID="request_key.booking.date"
             style={[
               styles.dateField,

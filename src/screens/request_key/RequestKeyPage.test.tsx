@@ -172,6 +172,10 @@ describe('the booking step', () => {
       },
     ]);
     expect(screen.getByTestId('request_key.booking.date.text')).toHaveTextContent('29 February 2024');
+    // The reader hears the field's day in its name, as the guest sees it.
+    expect(screen.getByRole('button', { name: 'Check-in Date, 29 February 2024' })).toBe(
+      screen.getByTestId('request_key.booking.date'),
+    );
     // A dismissed picker keeps the day.
     shown.picker.nextPick = undefined;
     await press('request_key.booking.date');
