@@ -22,6 +22,7 @@ import { isTestRun } from '@/services/analytics/isTestRun';
 import { InternetConnectedState } from '@/services/connectivity/ConnectivityController';
 import type { DeviceService } from '@/services/device/DeviceService';
 import { appLog, appLogError } from '@/services/logging/appLog';
+import { logAndReport } from '@/services/logging/logAndReport';
 import type { NotificationService } from '@/services/notifications/NotificationService';
 import { timeZoneIdOf } from '@/services/zonedTime';
 
@@ -304,11 +305,7 @@ export class KeyStatusController extends Controller<KeyStatusEvent, KeyStatusSta
         siteCode,
         acknowledged: this._notice.acknowledged,
         clock: this._clock,
-        onUnknownZone: (error) => {
-          const stack = stackOf(error);
-          appLogError('KeyIssuedEvent', error, stack);
-          Controller.reportError(error, stack);
-        },
+        onUnknownZone: (error) => logAndReport('KeyIssuedEvent', error),
       }),
     );
     this.add(new ApiStartPollingEvent(this._requestTypeOf(status)));

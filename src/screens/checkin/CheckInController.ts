@@ -3,7 +3,6 @@ import type { DateTime } from 'luxon';
 import { AppConfig } from '@/config/AppConfig';
 import { type Clock, systemClock } from '@/core/clock';
 import { Controller } from '@/core/controller';
-import { stackOf } from '@/core/errorStack';
 import type { HotelApiRepository } from '@/data/api/HotelApiRepository';
 import {
   _RequestType,
@@ -29,7 +28,8 @@ import {
 } from '@/services/connectivity/ConnectivityController';
 import type { CameraPermissionService } from '@/services/device/CameraPermissionService';
 import type { DeviceService } from '@/services/device/DeviceService';
-import { appLog, appLogError } from '@/services/logging/appLog';
+import { appLog } from '@/services/logging/appLog';
+import { logAndReport } from '@/services/logging/logAndReport';
 import { WifiInfo } from '@/services/wifi/WifiConnectController';
 import { timeZoneIdOf } from '@/services/zonedTime';
 
@@ -226,9 +226,7 @@ export class CheckInController extends Controller<CheckInEvent, CheckInState> {
     } catch (error) {
       // A failure of the store or a device facility: the guest gets the failure
       // dialog rather than a loading overlay that never goes away.
-      const stack = stackOf(error);
-      appLogError('CheckInController', error, stack);
-      Controller.reportError(error, stack);
+      logAndReport('CheckInController', error);
       this.emit(new CheckInErrorState(UNKNOWN_EXCEPTION_TEXT));
     }
   }
@@ -528,9 +526,7 @@ export class CheckInController extends Controller<CheckInEvent, CheckInState> {
     try {
       await this._applyResult(response, true);
     } catch (error) {
-      const stack = stackOf(error);
-      appLogError('CheckInController', error, stack);
-      Controller.reportError(error, stack);
+      logAndReport('CheckInController', error);
     }
   }
 

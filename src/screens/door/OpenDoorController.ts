@@ -12,6 +12,7 @@ import type { DeviceService } from '@/services/device/DeviceService';
 import { DoorUnlockService } from '@/services/device/DoorUnlockService';
 import type { LocationService } from '@/services/device/LocationService';
 import { appLog } from '@/services/logging/appLog';
+import { logAndReport } from '@/services/logging/logAndReport';
 import { sendToCloudLog } from '@/services/logging/sendToCloudLog';
 import { isKeyExpired, timeZoneIdOf } from '@/services/zonedTime';
 
@@ -52,13 +53,7 @@ import {
   PinTerminatedState,
 } from './openDoorStates';
 import { planPinRequest } from './pinTimes';
-import {
-  type CloudLogLine,
-  logUnlockStart,
-  raceUnlock,
-  reportDoorFailure,
-  settleUnlockResult,
-} from './unlockFlow';
+import { type CloudLogLine, logUnlockStart, raceUnlock, settleUnlockResult } from './unlockFlow';
 
 /** The terminated dialog's text when no key status is stored (shown as it stands). */
 export const NO_DIGITAL_KEY_MESSAGE = 'No Digital Key found';
@@ -130,7 +125,7 @@ export class OpenDoorController extends Controller<OpenDoorEvent, OpenDoorState>
       // A failure of the store, the property's zone or a device facility: the
       // guest gets the page's failure notice rather than a spinner that never
       // goes away.
-      reportDoorFailure('OpenDoorController', error);
+      logAndReport('OpenDoorController', error);
       const text = failureText(error);
       this.emit(isPinEvent(event) ? new PinTerminatedState(text) : new OpenDoorTerminatedState(text));
     }
@@ -258,7 +253,7 @@ export class OpenDoorController extends Controller<OpenDoorEvent, OpenDoorState>
       try {
         await this._storePin(outcome);
       } catch (error) {
-        reportDoorFailure('OpenDoorController', error);
+        logAndReport('OpenDoorController', error);
       }
     }
   }

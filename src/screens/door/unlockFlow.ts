@@ -1,12 +1,11 @@
 import type { Clock } from '@/core/clock';
-import { Controller } from '@/core/controller';
-import { stackOf } from '@/core/errorStack';
 import type { Result } from '@/core/result';
 import type { HotelApiRepository } from '@/data/api/HotelApiRepository';
 import { RoomLockRequest } from '@/data/models';
 import type { StorageService } from '@/data/store/StorageService';
 import type { DeviceService } from '@/services/device/DeviceService';
-import { appLog, appLogError } from '@/services/logging/appLog';
+import { appLog } from '@/services/logging/appLog';
+import { logAndReport } from '@/services/logging/logAndReport';
 import { MASK } from '@/services/logging/mask';
 
 import { UNLOCK_FAILED_CODE } from './openDoorStates';
@@ -80,19 +79,12 @@ export interface UnlockResultDeps {
   readonly device: DeviceService;
 }
 
-/** A failure the guest is not stopped by: in the file log under the failing operation, and in the crash reports. */
-export function reportDoorFailure(tag: string, error: unknown): void {
-  const stack = stackOf(error);
-  appLogError(tag, error, stack);
-  Controller.reportError(error, stack);
-}
-
 /** Runs one step of a result's bookkeeping; a failure is reported and gives undefined. */
 async function step<T>(tag: string, run: () => Promise<T>): Promise<T | undefined> {
   try {
     return await run();
   } catch (error) {
-    reportDoorFailure(tag, error);
+    logAndReport(tag, error);
     return undefined;
   }
 }

@@ -1,12 +1,11 @@
 import { type Clock, systemClock } from '@/core/clock';
 import { Controller } from '@/core/controller';
-import { stackOf } from '@/core/errorStack';
 import type { HotelApiRepository } from '@/data/api/HotelApiRepository';
 import { _RequestType, CheckOutRequest } from '@/data/models';
 import type { StorageService } from '@/data/store/StorageService';
 import type { KeyStatusController } from '@/key_status/KeyStatusController';
 import { NoKeyEvent, StopPollingEvent } from '@/key_status/keyStatusEvents';
-import { appLogError } from '@/services/logging/appLog';
+import { logAndReport } from '@/services/logging/logAndReport';
 import type { NotificationService } from '@/services/notifications/NotificationService';
 
 import { contentPanels, type ContentPanelItem } from './contentPanels';
@@ -143,9 +142,7 @@ export class HomeController extends Controller<HomeEvent, HomeState> {
     try {
       return await this.storage.getUnlockFailureCount();
     } catch (error) {
-      const stack = stackOf(error);
-      appLogError('HomeOpenDoorEvent', error, stack);
-      Controller.reportError(error, stack);
+      logAndReport('HomeOpenDoorEvent', error);
       return undefined;
     }
   }

@@ -1,6 +1,5 @@
 import { type Clock, systemClock } from '@/core/clock';
 import { Controller } from '@/core/controller';
-import { stackOf } from '@/core/errorStack';
 import type { HotelApiRepository } from '@/data/api/HotelApiRepository';
 import {
   _RequestType,
@@ -23,7 +22,8 @@ import {
   NoInternetState,
 } from '@/services/connectivity/ConnectivityController';
 import type { DeviceService } from '@/services/device/DeviceService';
-import { appLog, appLogError } from '@/services/logging/appLog';
+import { appLog } from '@/services/logging/appLog';
+import { logAndReport } from '@/services/logging/logAndReport';
 
 import {
   RequestKeyBackEvent,
@@ -136,9 +136,7 @@ export class RequestKeyController extends Controller<RequestKeyEvent, RequestKey
     } catch (error) {
       // A failure of the store or the camera list: the guest gets the failure
       // dialog rather than a loading overlay that never goes away.
-      const stack = stackOf(error);
-      appLogError('RequestKeyController', error, stack);
-      Controller.reportError(error, stack);
+      logAndReport('RequestKeyController', error);
       this.emit(new RequestKeyErrorState(UNKNOWN_EXCEPTION_TEXT));
     }
   }
@@ -316,9 +314,7 @@ export class RequestKeyController extends Controller<RequestKeyEvent, RequestKey
     try {
       await this._applyResult(response);
     } catch (error) {
-      const stack = stackOf(error);
-      appLogError('RequestKeyController', error, stack);
-      Controller.reportError(error, stack);
+      logAndReport('RequestKeyController', error);
     }
   }
 
