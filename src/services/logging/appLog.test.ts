@@ -77,6 +77,18 @@ describe('log lines', () => {
     for (const secret of ['tok-987654', '5555', 'c2VjcmV0', 'AAAABBBB'])
       expect(logText()).not.toContain(secret);
   });
+
+  it('masks a value that the stack carries on past a line break, keeping the frames on their lines', async () => {
+    appLogError('doorUnlock', 'refused', 'HostError: {"pinKey":\n"482913"}\n    at unlock (host.js:1:1)');
+    await flushLog();
+    expect(logText().split('\n')).toEqual([
+      '[02:05:09 PM][RELEASE] doorUnlock, refused at:',
+      'HostError: {"pinKey":',
+      '"***"}',
+      '    at unlock (host.js:1:1)',
+      '',
+    ]);
+  });
 });
 
 describe('values written into a line', () => {
@@ -106,6 +118,18 @@ describe('values written into a line', () => {
     expect(stack[0]).toBe(`Error: refused\\n${forged}`);
     expect(stack.length).toBeGreaterThan(1);
     for (const line of stack.slice(1)) expect(line).toMatch(/^\s+at /);
+  });
+
+  it('an error text whose masked value takes one of its line breaks still starts no line of its own', async () => {
+    const error = new Error(`refused {"pwd":"open\nsesame"}\n${forged}`);
+    appLogError('autoWifiConnect', error, error.stack);
+    await flushLog();
+    const lines = logText().trimEnd().split('\n');
+    expect(lines.filter((line) => line.startsWith('['))).toEqual([
+      `[02:05:09 PM][RELEASE] autoWifiConnect, Error: refused {"pwd":"***"}\\n${forged} at:`,
+    ]);
+    expect(lines[1]).toMatch(/^Error: refused \{"pwd":"\*\*\*"\}\\n\[02:05:09 PM\]\[RELEASE\] door opened/);
+    for (const line of lines.slice(2)) expect(line).toMatch(/^\s+at /);
   });
 });
 

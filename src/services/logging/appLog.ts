@@ -6,7 +6,7 @@ import type { FileSystem } from '@/platform/fileSystem';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 
 import { escapeControlCharacters } from './controlCharacters';
-import { type MaskOptions, maskSecrets } from './mask';
+import { type MaskOptions, maskSecrets, secretMasker } from './mask';
 
 export const LOG_FILE_NAME = 'log.txt';
 /** A file longer than this many bytes is emptied before the next entry. */
@@ -95,8 +95,8 @@ function enqueue<T>(work: () => Promise<T>): Promise<T> {
  * control characters are escaped, so that a value a page or a server sent
  * can never start a line that passes for an entry of the app's own.
  */
-function lineText(text: string, mask?: MaskOptions): string {
-  return escapeControlCharacters(maskSecrets(text, mask));
+function lineText(text: string, mask: (text: string) => string = maskSecrets): string {
+  return escapeControlCharacters(mask(text));
 }
 
 function writeEntry(message: string): void {
@@ -124,16 +124,22 @@ function errorText(error: unknown): string {
  * The stack keeps its frames on lines of their own. The error's message,
  * which the stack repeats at its head and which may come from a page, a
  * server or the host, is escaped there as in the entry's first line.
+ *
+ * The stack is masked whole, so that a value running on past a line break is
+ * caught too; its line breaks are then counted off from the start. Masking
+ * never writes a line break, it only takes away those inside a masked value,
+ * so whatever breaks of the message are left are among the first ones: those
+ * are escaped, and every later break ends a line.
  */
-function stackText(stack: string, error: unknown, mask?: MaskOptions): string {
+function stackText(stack: string, error: unknown, mask: (text: string) => string): string {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   const at = message === '' ? -1 : stack.indexOf(message);
-  const headEnd = at < 0 ? 0 : at + message.length;
-  const lines = stack
-    .slice(headEnd)
-    .split(/\r\n|\r|\n/)
-    .map((line) => lineText(line, mask));
-  return lineText(stack.slice(0, headEnd), mask) + lines.join('\n');
+  const headBreaks = at < 0 ? 0 : stack.slice(0, at + message.length).split(/\r\n|\r|\n/).length - 1;
+  const pieces = mask(stack).split(/(\r\n|\r|\n)/);
+  // Lines sit at the even places of `pieces`, the breaks between them at the odd ones.
+  const head = pieces.slice(0, 2 * headBreaks + 1).join('');
+  const frames = pieces.filter((_, index) => index > 2 * headBreaks && index % 2 === 0);
+  return [head, ...frames].map((line) => escapeControlCharacters(line)).join('\n');
 }
 
 /**
@@ -142,8 +148,9 @@ function stackText(stack: string, error: unknown, mask?: MaskOptions): string {
  * failed, say).
  */
 export function appLogError(tag: string, error: unknown, stack?: string, mask?: MaskOptions): void {
-  const head = `${lineText(tag, mask)}, ${lineText(errorText(error), mask)} at:`;
-  writeEntry(`${head}\n${stack === undefined ? 'null' : stackText(stack, error, mask)}`);
+  const masked = secretMasker(mask);
+  const head = `${lineText(tag, masked)}, ${lineText(errorText(error), masked)} at:`;
+  writeEntry(`${head}\n${stack === undefined ? 'null' : stackText(stack, error, masked)}`);
 }
 
 /** The whole log file, or "" when it cannot be read. */

@@ -394,6 +394,16 @@ export function maskSecrets(text: string, options?: MaskOptions): string {
   return maskText(text, rulesFor(options));
 }
 
+/**
+ * `maskSecrets` with one set of options for several texts: the rules (with
+ * the pattern that finds the names) are worked out once, here, rather than
+ * for every text.
+ */
+export function secretMasker(options?: MaskOptions): (text: string) => string {
+  const rules = rulesFor(options);
+  return (text) => maskText(text, rules);
+}
+
 function maskText(text: string, rules: MaskRules): string {
   let masked = text;
   for (let round = 0; round < maxRounds; round += 1) {
