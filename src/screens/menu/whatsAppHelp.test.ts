@@ -35,6 +35,7 @@ describe('whatsAppLink', () => {
 
 describe('the WhatsApp help', () => {
   let storage: StorageService;
+  let encryptedStore: FakeEncryptedStore;
   let device: FakeDeviceInfo;
 
   const header =
@@ -47,8 +48,9 @@ describe('the WhatsApp help', () => {
 
   beforeEach(async () => {
     jest.mocked(appLogError).mockClear();
+    encryptedStore = new FakeEncryptedStore();
     storage = await createStorageService({
-      encryptedStore: new FakeEncryptedStore(),
+      encryptedStore,
       preferences: new FakePreferences(),
     });
     await storage.saveProperty(
@@ -104,12 +106,28 @@ describe('the WhatsApp help', () => {
     );
   });
 
-  it("logs a phone that cannot open the link by a fixed text and the error's name, never the link, and resolves", async () => {
+  const refusal = new Error(
+    `Could not open URL '${BASE}/1?text=LUMORA+AMBER+ROW%0AReservation+No%3A+R100': No Activity found to handle Intent`,
+  );
+  const unreadable = new Error('The encrypted store could not be read');
+
+  it.each<[string, (launcher: RecordingUrlLauncher) => void, unknown[]]>([
+    [
+      "a phone that cannot open the link: by a fixed text and the error's name, never the link",
+      (launcher) => {
+        launcher.failure = refusal;
+      },
+      ['openWhatsAppHelp', 'The WhatsApp link was not opened: Error'],
+    ],
+    [
+      'a store that cannot be read: by its own error and stack, which quote no link',
+      () => encryptedStore.failNext(unreadable),
+      ['openWhatsAppHelp', unreadable, unreadable.stack],
+    ],
+  ])('logs %s, opens nothing and resolves', async (_case, fail, logged) => {
     const launcher = new RecordingUrlLauncher();
     await storage.saveReservationNumber('R100');
-    launcher.failure = new Error(
-      `Could not open URL '${BASE}/1?text=LUMORA+AMBER+ROW%0AReservation+No%3A+R100': No Activity found to handle Intent`,
-    );
+    fail(launcher);
     await expect(
       openWhatsAppHelp({
         storage,
@@ -119,8 +137,7 @@ describe('the WhatsApp help', () => {
         clickToChatUrl: BASE,
       }),
     ).resolves.toBeUndefined();
-    expect(jest.mocked(appLogError).mock.calls).toEqual([
-      ['openWhatsAppHelp', 'The WhatsApp link was not opened: Error'],
-    ]);
+    expect(jest.mocked(appLogError).mock.calls).toEqual([logged]);
+    expect(launcher.opened).toEqual([]);
   });
 });

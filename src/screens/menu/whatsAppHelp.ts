@@ -1,4 +1,5 @@
 import { getSettings } from '@/config/settings';
+import { stackOf } from '@/core/errorStack';
 import type { StorageService } from '@/data/store/StorageService';
 import { hasIssuedKey } from '@/key_status/keyStatusCodes';
 import type { UrlLauncher } from '@/platform/urlLauncher';
@@ -69,18 +70,23 @@ export interface WhatsAppHelpDeps {
 /**
  * Hands the click-to-chat link to the system, which opens WhatsApp or the
  * browser. A phone with neither, or a store that cannot be read, only leaves
- * a log line: the guest stays where they were. The line names the error only,
- * since Android's refusal quotes the link with the reservation in it.
+ * a log line: the guest stays where they were.
  */
 export async function openWhatsAppHelp(deps: WhatsAppHelpDeps): Promise<void> {
+  let link: string;
   try {
     const text = await whatsAppHelpText(deps.storage, deps.device);
     const settings = getSettings();
-    const link = whatsAppLink(
+    link = whatsAppLink(
       deps.hotelNumber ?? settings.hotelWhatsAppNumber,
       text,
       deps.clickToChatUrl ?? settings.clickToChatUrl,
     );
+  } catch (error) {
+    appLogError('openWhatsAppHelp', error, stackOf(error));
+    return;
+  }
+  try {
     await deps.launcher.openUrl(link);
   } catch (error) {
     // Android's refusal quotes the link, which carries the stay: only its kind is logged.
