@@ -268,19 +268,13 @@ for (const [link, event, path, heading] of [
   });
 }
 
-/** A quick double tap in the middle of the element with this test id, as a guest's finger gives it. */
-async function doubleTap(page, testId) {
-  const box = await page.getByTestId(testId).boundingBox();
-  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 test('a double tap on a row acts once: one check-in page, one WhatsApp launch', async (t) => {
   preview.sandbox.control.reset();
   const phone = await guest(preview);
   t.after(() => phone.context.close());
   const { page, pageErrors } = phone;
   await openMenu(page);
-  await doubleTap(page, 'menu.item.checkInTxt');
+  await tapInView(page, 'menu.item.checkInTxt', { clickCount: 2 });
   await page.getByTestId('checkin.page').waitFor({ state: 'visible', timeout: 10000 });
   await page.waitForTimeout(1000);
   assert.equal(await page.getByTestId('checkin.page').count(), 1);
@@ -293,7 +287,7 @@ test('a double tap on a row acts once: one check-in page, one WhatsApp launch', 
   );
 
   await openMenu(page);
-  await doubleTap(page, 'menu.item.liveChatTxt');
+  await tapInView(page, 'menu.item.liveChatTxt', { clickCount: 2 });
   await closedMenu(page);
   await waitFor(async () => (await openedLinks(page)).length > 0, {
     timeoutMs: 5000,
