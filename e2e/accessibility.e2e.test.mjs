@@ -11,7 +11,15 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { openRoute, preScript, pressBack } from './bridge.mjs';
 import { freshPhone, swipe, tapInView, webViewContainer } from './flows.mjs';
 import { FAKE_CAMERAS, startPreview } from './harness.mjs';
-import { keyStatusRecord, PROPERTIES, propertyRecord, seedStore, stayOption, waitFor } from './seed.mjs';
+import {
+  checkedInAt,
+  keyStatusRecord,
+  PROPERTIES,
+  propertyRecord,
+  seedStore,
+  stayOption,
+  waitFor,
+} from './seed.mjs';
 
 const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const RULES = {
@@ -99,11 +107,13 @@ async function guestAtHome(preview, code, { key = false, stay = 'Full Stay', fai
       [`USER_BOX_${i}_10`]: 'PMS-77',
       [`IGLOO_BOX_${i}`]: JSON.stringify({ lockId: 'LOCK-1', pinKey: '482913', bluetoothKey: 'BT-KEY-1' }),
       [`KEY_STATUS_BOX_${i}`]: JSON.stringify(record),
+      ...checkedInAt(code).slot,
     });
     preview.sandbox.control.setKeyStatus({
       reservationNo: 'PMS-77',
       requestType: 'CHECK_IN',
       status: record,
+      ...checkedInAt(code).hotel,
     });
   }
   await seedStore(phone.page, { secure });
