@@ -145,13 +145,9 @@ export function MenuPage({
   // opening, after the tap itself is over, and a drawer that a tap closed
   // still takes taps while it slides away: a double tap would push a second
   // page or launch WhatsApp twice.
-  const shown = useRef(visible);
-  useEffect(() => {
-    shown.current = visible;
-  }, [visible]);
   const acting = useRef(false);
   const actOnce = (action: () => Promise<void>): void => {
-    if (acting.current || !shown.current) return;
+    if (acting.current || !visible) return;
     acting.current = true;
     void action()
       .catch(logTapError)
@@ -262,7 +258,6 @@ function MenuRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tr(item.title)}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       testID={testID}
       onPress={onPress}
