@@ -12,14 +12,18 @@ import type { ExpoConfig } from 'expo/config';
 
 const root = path.resolve(__dirname, '../..');
 
+// One CLI run serves every test: each takes a few seconds.
+let config: ExpoConfig | undefined;
 function publicConfig(): ExpoConfig {
+  if (config) return config;
   const run = spawnSync(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'config', '--type', 'public', '--json'],
     { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1', LUMORA_SANDBOX_ONLY: '1' }, encoding: 'utf8' },
   );
   expect(run.status).toBe(0);
-  return JSON.parse(run.stdout) as ExpoConfig;
+  config = JSON.parse(run.stdout) as ExpoConfig;
+  return config;
 }
 
 /** The CLI's own choice of the file router's folder, which every bundle and export asks for. */
