@@ -7,15 +7,19 @@
 //     splash page's logo), from the navigation,
 //   - when the splash page's logo shows, from the navigation,
 //   - when the home screen shows, from the logo.
+// Then, for each page the start-up does not open, what a visit leaves behind
+// once the page has been visited a few times (scripts/benchHeap.mjs).
 // A figure, not a test: nothing fails on a slow machine.
 // Options: --no-export, --runs=N, --cpu-throttle=N (Chromium's CPU slow-down
-// factor), --json. DIST_DIR picks the build folder (default dist-bench).
+// factor), --visits=N (page visits measured after the warm-up; 0 leaves the
+// page visits out), --json. DIST_DIR picks the build folder (default dist-bench).
 /* global performance, requestAnimationFrame -- the probes run in the page */
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { startPreview } from '../e2e/harness.mjs';
+import { measurePageVisits } from './benchHeap.mjs';
 import { ensureChromium, exportWeb, root } from './setup.mjs';
 
 const args = new Map(
@@ -26,6 +30,7 @@ const args = new Map(
 );
 const runs = Number(args.get('runs') ?? 5);
 const throttle = Number(args.get('cpu-throttle') ?? 1);
+const visits = Number(args.get('visits') ?? 20);
 const distDir = process.env.DIST_DIR ?? 'dist-bench';
 // The harness serves DIST_DIR and drives CHROMIUM_PATH.
 process.env.DIST_DIR = distDir;
@@ -81,6 +86,7 @@ function median(values) {
 
 const preview = await startPreview();
 const results = [];
+let pageVisits = [];
 try {
   const { page, sandbox, context } = preview;
   await page.addInitScript(installFrameProbe);
@@ -123,6 +129,8 @@ try {
   await preview.close();
 }
 
+if (visits > 0) pageVisits = await measurePageVisits({ visits });
+
 const summary = {
   runs,
   cpuThrottle: throttle,
@@ -137,7 +145,7 @@ const medianRun = results.find((r) => Math.round(r.jsBeforeHomeBytes / 100) / 10
 summary.scriptsBeforeHome = medianRun?.scriptsBeforeHome;
 summary.scriptsLater = medianRun?.scriptsLater;
 if (args.has('json')) {
-  console.log(JSON.stringify({ summary, results }, null, 2));
+  console.log(JSON.stringify({ summary, results, pageVisits }, null, 2));
 } else {
   console.log(`\nStart-up of the browser preview, median of ${runs} reloads with a stored property`);
   if (throttle > 1) console.log(`(CPU slowed ${throttle}x)`);
@@ -156,5 +164,16 @@ if (args.has('json')) {
         `logo ${Math.round(r.logoMs)} ms, ` +
         `home +${Math.round(r.homeAfterLogoMs)} ms (${r.scriptsBeforeHome.length} scripts before home)`,
     );
+  }
+  if (pageVisits.length > 0) {
+    console.log(`\nA page visit, opened by name and closed with the back key, over ${visits} visits after 5`);
+    console.log('  page                     heap KB  values KB  DOM nodes  listeners');
+    for (const figure of pageVisits) {
+      console.log(
+        `  ${figure.page.padEnd(24)} ${(figure.heapBytesPerVisit / 1000).toFixed(1).padStart(7)}  ` +
+          `${(figure.valueBytesPerVisit / 1000).toFixed(2).padStart(9)}  ${figure.domNodesPerVisit.toFixed(1).padStart(9)}  ` +
+          `${figure.listenersPerVisit.toFixed(1).padStart(9)}`,
+      );
+    }
   }
 }
