@@ -9,7 +9,7 @@ import tseslint from 'typescript-eslint';
 // import points down, no two layers can import each other, however many
 // steps the circle takes.
 const layers = [
-  // The entry's root, start-up and the route table, which holds the pages.
+  // The entry's root, start-up and the page table (`routePages`), which holds the pages.
   { app: 'src/app' },
   { screens: 'src/screens' },
   // What the pages take from the app around them.
